@@ -1,0 +1,38 @@
+import { ThemeProvider } from '@rneui/themed';
+import { useEffect, useMemo, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { chooseLanguage, LocalizationContext, makeTranslate } from '@/i18n';
+import AppNavigator from '@/navigation/AppNavigator';
+import { configureStore } from '@/store';
+
+import { STATUS_BAR_BACKGROUND, uiKitTheme } from './theme';
+
+enableScreens(true);
+
+export const { store, persistor } = configureStore();
+
+export default function App() {
+  const [locale, setLocale] = useState('en');
+  const localization = useMemo(() => ({ t: makeTranslate(locale), locale, setLocale }), [locale]);
+
+  useEffect(() => {
+    setLocale(chooseLanguage());
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <ThemeProvider theme={uiKitTheme}>
+          <StatusBar barStyle="dark-content" backgroundColor={STATUS_BAR_BACKGROUND} />
+          <LocalizationContext.Provider value={localization}>
+            <AppNavigator />
+          </LocalizationContext.Provider>
+        </ThemeProvider>
+      </PersistGate>
+    </Provider>
+  );
+}

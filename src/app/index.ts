@@ -1,0 +1,17 @@
+import 'expo';
+
+import { AppRegistry, Platform } from 'react-native';
+
+import { name as appName } from '../../app.json';
+import { installBackgroundHandlers } from './backgroundHandlers';
+import HeadlessCheck from './HeadlessCheck';
+
+installBackgroundHandlers(
+  async () => undefined,
+  async () => undefined,
+);
+AppRegistry.registerComponent(appName, () => HeadlessCheck);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,53 @@
+import en from './locales/en.json';
+import es from './locales/es.json';
+import ja from './locales/ja.json';
+import ko from './locales/ko.json';
+import pt from './locales/pt.json';
+import vi from './locales/vi.json';
+
+const tables: Record<string, Record<string, string>> = { en, es, ja, ko, pt, vi };
+const englishKeys = Object.keys(en).sort();
+
+describe('translation tables', () => {
+  it('English holds the 138 keys of the catalogue', () => {
+    expect(englishKeys).toHaveLength(138);
+  });
+
+  it.each(Object.keys(tables))('%s has exactly the English key set and no empty text', (tag) => {
+    const table = tables[tag];
+    expect(Object.keys(table).sort()).toEqual(englishKeys);
+    expect(Object.entries(table).filter(([, text]) => !text.trim())).toEqual([]);
+  });
+
+  it.each([
+    ['Buy', 'Ask', 'Pedir', '尋ねる', '묻다', 'Perguntar', 'Mua vào'],
+    ['Sell', 'Bid', 'Ofertar', '入札', '입찰', 'Licitação', 'Bán ra'],
+    ['Transfer', 'Transfer', 'Transferir', '乗り換え', '이송', 'Transferir', 'CK'],
+    ['Currencies', 'Exchange Rate', 'Tipo de cambio', '為替レート', '환율', 'Taxa de câmbio', 'Ngoại tệ'],
+    ['World Gold', 'US Gold', 'US Gold', 'US Gold', 'US Gold', 'US Gold', 'Vàng Thế Giới'],
+    ['BẢO TÍN MINH CHÂU', ...Array(6).fill('BẢO TÍN MINH CHÂU')],
+    ['PHÚ QUÝ SJC', ...Array(6).fill('PHÚ QUÝ SJC')],
+    ['PNJ SJC', ...Array(6).fill('PNJ SJC')],
+  ])('%s reads as fixed in every table', (key, ...texts) => {
+    expect(['en', 'es', 'ja', 'ko', 'pt', 'vi'].map((tag) => tables[tag][key])).toEqual(texts);
+  });
+
+  it.each([
+    ['Signup', 'Sign Up'],
+    ['No, Thanks', 'No, Thanks!'],
+    ['SJC 1L, 10L, 1KG', 'SJC'],
+    ['SpdrGoldTrust', 'SPDR Gold Shares'],
+    ['Mi Hồng SJC', 'MI HỒNG SJC'],
+    ['ton', 'ton(s)'],
+    ['SAfrican Rand', 'S.African Rand'],
+    ['YUAN RENMINBI', 'Chinese Yuan'],
+    [
+      'review-description',
+      'Enjoying the app? Would you mind taking a moment to rate it? \nThanks for your support!',
+    ],
+    ['Gold', 'Gold'],
+    ['Your Watch List is Empty', 'Your Watch List is Empty'],
+  ])('English %s reads %j', (key, text) => {
+    expect(en[key as keyof typeof en]).toBe(text);
+  });
+});

@@ -1,0 +1,10 @@
+import '@rneui/themed';
+
+declare module '@rneui/themed' {
+  export interface Colors {
+    containerBackground: string;
+    card: string;
+    text: string;
+    border: string;
+  }
+}

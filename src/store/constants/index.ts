@@ -1,0 +1,9 @@
+export { authConstants } from './authConstants';
+export { categoryConstants } from './categoryConstants';
+export { configurationConstants } from './configurationConstants';
+export { dailyRateConstants } from './dailyRateConstants';
+export { deviceConstants } from './deviceConstants';
+export { feedConstants } from './feedConstants';
+export { rateConstants } from './rateConstants';
+export { userSettingConstants } from './userSettingConstants';
+export { watchListConstants } from './watchListConstants';

@@ -1,0 +1,13 @@
+import { keyMirror } from '@/utils/keyMirror';
+
+export const watchListConstants = keyMirror([
+  'GET_WATCH_LIST_REQUEST',
+  'GET_WATCH_LIST_SUCCESS',
+  'GET_WATCH_LIST_FAILURE',
+  'CREATE_WATCH_LIST_REQUEST',
+  'CREATE_WATCH_LIST_SUCCESS',
+  'CREATE_WATCH_LIST_FAILURE',
+  'UPDATE_WATCH_LIST_REQUEST',
+  'UPDATE_WATCH_LIST_SUCCESS',
+  'UPDATE_WATCH_LIST_FAILURE',
+] as const);
