@@ -1,0 +1,13 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { startLocalServer } from './localServer';
+
+export default async function globalSetup() {
+  if (!existsSync(path.resolve(__dirname, '..', 'dist', 'index.html'))) {
+    throw new Error('No web build: run "npm run build:web" first.');
+  }
+  const server = await startLocalServer();
+  process.env.E2E_BASE_URL = server.url;
+  return server.stop;
+}
