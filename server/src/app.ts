@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import type { Ctx } from './context.ts';
+import type { DB } from './db.ts';
+import { ApiError, errorBody } from './http/errors.ts';
+import { QuoteBook } from './market/quotes.ts';
+import { PushHub } from './push/hub.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { assetRoutes } from './routes/assets.ts';
+import { chartRoutes } from './routes/chart.ts';
+import { deviceRoutes } from './routes/devices.ts';
+import { marketRoutes } from './routes/market.ts';
+import { newsRoutes } from './routes/news.ts';
+import { devPushRoutes } from './routes/push.ts';
+import { watchListRoutes } from './routes/watchlist.ts';
+
+export type AppOptions = {
+  db: DB;
+  freezePrices?: boolean;
+  devPush?: boolean;
+  webRoot?: string;
+  dataDir?: string;
+  log?: boolean;
+  // Clock for prices, codes and dates; tests move it by hand.
+  now?: () => number;
+  heartbeatMs?: number;
+};
+
+export const API_PREFIX = '/api';
+export const BODY_LIMIT = 64 * 1024;
+// The Expo development server's origins.
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The body is empty.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the body as application/json.',
+};
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.log ? { level: 'info' } : false,
+    bodyLimit: BODY_LIMIT,
+    disableRequestLogging: false,
+  });
+  const ctx: Ctx = {
+    db: options.db,
+    now: options.now ?? Date.now,
+    quotes: new QuoteBook(options.freezePrices ?? false),
+    frozen: options.freezePrices ?? false,
+    dataDir: options.dataDir,
+    push: new PushHub(options.heartbeatMs),
+  };
+  app.addHook('onClose', async () => ctx.push.close());
+
+  await app.register(cors, {
+    origin: DEV_ORIGINS,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send(errorBody(error.entries));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = FRAMEWORK_MESSAGES[error.code] ?? error.message;
+      return reply.code(status).send(errorBody([{ message }]));
+    }
+    request.log.error(error);
+    return reply.code(500).send(errorBody([{ message: 'Something went wrong on the server.' }]));
+  });
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, ctx);
+      marketRoutes(api, ctx);
+      newsRoutes(api, ctx);
+      watchListRoutes(api, ctx);
+      deviceRoutes(api, ctx);
+      assetRoutes(api);
+      if (options.devPush) devPushRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  chartRoutes(app, ctx);
+
+  const webRoot = options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))
+    ? path.resolve(options.webRoot)
+    : undefined;
+  if (options.webRoot && !webRoot) {
+    app.log.warn(`no web build at ${options.webRoot}; serving the API only`);
+  }
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url;
+    if (url.startsWith('/v8/')) {
+      return reply
+        .code(404)
+        .send({ chart: { result: null, error: { code: 'Not Found', description: 'Not found' } } });
+    }
+    const isApi = url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+    // Paths of the single-page app fall back to its index page.
+    if (webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(errorBody([{ message: `No route for ${request.method} ${url.split('?')[0]}.` }]));
+  });
+
+  return app;
+}

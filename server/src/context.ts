@@ -1,0 +1,13 @@
+import type { DB } from './db.ts';
+import type { QuoteBook } from './market/quotes.ts';
+import type { PushHub } from './push/hub.ts';
+
+export type Ctx = {
+  db: DB;
+  now: () => number;
+  quotes: QuoteBook;
+  frozen: boolean;
+  // Where reset codes are "e-mailed" to (outbox.txt); none for in-memory runs.
+  dataDir?: string;
+  push: PushHub;
+};

@@ -1,0 +1,70 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../context.ts';
+import { absolute } from '../http/origin.ts';
+import type { Kind } from './catalogue.ts';
+import type { QuoteModel } from './quotes.ts';
+
+export type ItemRow = {
+  id: number;
+  country_code: string;
+  category_id: number | null;
+  name: string;
+  code: string;
+  rate_type: string;
+  sub_rate_type: string;
+  currency_code: string;
+  position: number;
+  icon: string;
+  sort_order: number;
+  kind: Kind;
+  base: number;
+  spread: number;
+  volatility: number;
+  seed_key: string;
+};
+
+export function model(row: ItemRow): QuoteModel {
+  return {
+    kind: row.kind,
+    seedKey: row.seed_key,
+    base: row.base,
+    spread: row.spread,
+    volatility: row.volatility,
+    country: row.country_code,
+  };
+}
+
+// The price item as the app reads it, with live prices.
+export function priceItem(ctx: Ctx, request: FastifyRequest, row: ItemRow) {
+  const q = ctx.quotes.quote(model(row), ctx.now());
+  return {
+    id: row.id,
+    name: row.name,
+    code: row.code,
+    buy: q.buy,
+    sell: q.sell,
+    transfer: q.transfer,
+    rate_change_amount: q.rate_change_amount,
+    volume: q.volume,
+    currency_code: row.currency_code,
+    country_code: row.country_code,
+    rate_type: row.rate_type,
+    sub_rate_type: row.sub_rate_type,
+    position: row.position,
+    icon: row.icon ? absolute(request, row.icon) : '',
+  };
+}
+
+export type PriceItem = ReturnType<typeof priceItem>;
+
+export function itemsByIds(ctx: Ctx, ids: readonly number[]): Map<number, ItemRow> {
+  const out = new Map<number, ItemRow>();
+  if (ids.length === 0) return out;
+  const stmt = ctx.db.prepare('SELECT * FROM items WHERE id = ?');
+  for (const id of ids) {
+    const row = stmt.get(id) as ItemRow | undefined;
+    if (row) out.set(id, row);
+  }
+  return out;
+}

@@ -1,0 +1,117 @@
+// Pictures and pages the answers link to, drawn on the fly so that the app
+// needs nothing from outside.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { notFound } from '../http/errors.ts';
+import { escapeHtml } from '../http/page.ts';
+import { hash32 } from '../market/noise.ts';
+import { flagPng } from './flags.ts';
+
+const PALETTE = ['#d4a017', '#c0392b', '#2980b9', '#27ae60', '#8e44ad', '#e67e22', '#16a085', '#7f8c8d'];
+
+function svg(reply: FastifyReply, body: string) {
+  reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400');
+  return body;
+}
+
+function iconSvg(name: string): string {
+  const colour = PALETTE[hash32(name) % PALETTE.length];
+  const label = name.slice(0, 4).toUpperCase();
+  const size = label.length > 3 ? 18 : 22;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+<rect width="64" height="64" rx="12" fill="${colour}"/>
+<text x="32" y="39" font-family="Arial, Helvetica, sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${label}</text>
+</svg>`;
+}
+
+function thumbnailSvg(id: number): string {
+  const h = hash32(`news:${id}`);
+  const a = PALETTE[h % PALETTE.length];
+  const b = PALETTE[(h >>> 8) % PALETTE.length];
+  const peaks = Array.from({ length: 7 }, (_, i) => `${i * 40},${130 - ((h >>> (i * 3)) % 70)}`).join(' ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="240" height="240" fill="url(#g)"/>
+<polyline points="${peaks}" transform="translate(0,60)" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round" opacity="0.85"/>
+</svg>`;
+}
+
+const INGOTS = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+<rect width="64" height="64" rx="12" fill="#fdf3d0"/>
+<path d="M10 46 L16 34 H30 L34 46 Z M30 46 L36 34 H50 L54 46 Z M20 32 L26 20 H40 L44 32 Z" fill="#d4a017" stroke="#a67c00" stroke-width="2" stroke-linejoin="round"/>
+</svg>`;
+
+const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" rx="24" fill="#1f6feb"/>
+<circle cx="60" cy="60" r="30" fill="#fff"/>
+<path d="M42 70 L54 56 L64 64 L78 46" fill="none" stroke="#1f6feb" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+function htmlPage(title: string, paragraphs: string[]): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:0 auto;padding:1rem;line-height:1.5;color:#222}</style>
+</head><body><h1>${escapeHtml(title)}</h1>
+${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+</body></html>
+`;
+}
+
+const PAGES: Record<string, { title: string; text: string[] }> = {
+  'buy-crypto': {
+    title: 'Buy crypto-currencies',
+    text: [
+      'This page stands in for the partner exchange that the app links to.',
+      'Crypto-currency prices move quickly. Only buy what you can afford to lose.',
+    ],
+  },
+  privacy: {
+    title: 'Privacy policy',
+    text: [
+      'Pebblecast keeps your name, your e-mail address, your watch list and your push registration so that it can run your account.',
+      'Passwords are stored only as salted hashes. Nothing is shared with third parties.',
+    ],
+  },
+  terms: {
+    title: 'Terms of use',
+    text: [
+      'Prices shown in Pebblecast are for information only and may be delayed.',
+      'They are not an offer to buy or sell and are not investment advice.',
+    ],
+  },
+};
+
+export function assetRoutes(app: FastifyInstance): void {
+  app.get('/static/icons/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const m = /^([a-z0-9-]{1,32})\.svg$/i.exec(file);
+    if (!m?.[1]) throw notFound();
+    return svg(reply, iconSvg(m[1]));
+  });
+
+  app.get('/static/news/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const m = /^(\d{1,9})\.svg$/.exec(file);
+    if (!m?.[1]) throw notFound();
+    return svg(reply, thumbnailSvg(Number(m[1])));
+  });
+
+  app.get('/static/flags/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const m = /^([a-z]{2})\.png$/.exec(file);
+    if (!m?.[1]) throw notFound();
+    reply.type('image/png').header('cache-control', 'public, max-age=86400');
+    return flagPng(m[1]);
+  });
+
+  app.get('/static/commodity.svg', async (_request, reply) => svg(reply, INGOTS));
+  app.get('/static/logo.svg', async (_request, reply) => svg(reply, LOGO));
+
+  app.get('/pages/:name', async (request, reply) => {
+    const p = PAGES[(request.params as { name: string }).name];
+    if (!p) throw notFound();
+    reply.type('text/html; charset=utf-8');
+    return htmlPage(p.title, p.text);
+  });
+}
