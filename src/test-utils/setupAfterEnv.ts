@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetUserRecordStore } from '@/helpers/userRecordStore';
+import { standInRecords } from '@/platform/widget';
+
 // The action logger writes every action; tests read the console through spies instead.
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -9,7 +12,11 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
+// Every test starts from a fresh install.
 afterEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  resetUserRecordStore();
+  standInRecords.clear();
 });

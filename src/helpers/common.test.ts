@@ -1,0 +1,209 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Localization from 'expo-localization';
+import { Platform } from 'react-native';
+
+import { NativeGroupPreferences, standInRecords } from '@/platform/widget';
+
+import {
+  capitalizeFirstLetter,
+  findMinMax,
+  formatCurrency,
+  getStoreData,
+  getStoreUserAsync,
+  removeUser,
+  shorten,
+  storeData,
+  storeGuestUser,
+  storeUserAsync,
+} from './common';
+import { readUserText, writeUserText } from './userRecordStore';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+const device = (regionCode: string | null, currencyCode: string | null) =>
+  (Localization.getLocales as jest.Mock).mockReturnValue([
+    { languageTag: 'x', languageCode: 'en', regionCode, currencyCode },
+  ]);
+
+const stored = async () => JSON.parse((await readUserText()) as string);
+const widget = () => {
+  const text = standInRecords.groupItem('group.com.tovarin.gold', 'country_code');
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+const signedIn = { key: 'tok', user: { name: 'Ann', email: 'ann@example.com' } };
+
+beforeEach(() => device('US', 'USD'));
+
+describe('the stored user record', () => {
+  it('is created from the device on first start', async () => {
+    device('VN', 'VND');
+    const record = await getStoreUserAsync();
+    const expected = {
+      user: { name: 'Guest', key: null },
+      country_code: 'vn',
+      currency_code: 'VND',
+    };
+    expect(record).toEqual(expected);
+    expect(await stored()).toEqual(expected);
+  });
+
+  it('takes USD when the device lists no currency', async () => {
+    device('DE', null);
+    expect((await getStoreUserAsync()).currency_code).toBe('USD');
+  });
+
+  it('is repaired on the returned copy only', async () => {
+    await writeUserText(JSON.stringify({ key: 'k', country_code: '', currency_code: null }));
+    const record = await getStoreUserAsync();
+    expect(record).toMatchObject({ key: 'k', country_code: 'us', currency_code: 'USD' });
+    expect(await stored()).toEqual({ key: 'k', country_code: '', currency_code: null });
+  });
+
+  it.each([
+    [
+      'a country change keeps token and profile',
+      { country_code: 'jp' },
+      { ...signedIn, country_code: 'jp', currency_code: 'USD' },
+    ],
+    [
+      'a login replaces what it carries',
+      { key: 'new', user: { name: 'Bo' } },
+      { key: 'new', user: { name: 'Bo' }, country_code: 'us', currency_code: 'USD' },
+    ],
+  ])('merges shallowly: %s', async (_name, record, expected) => {
+    await storeUserAsync({ ...signedIn, country_code: 'us', currency_code: 'USD' });
+    expect(await storeUserAsync(record)).toEqual(expected);
+    expect(await stored()).toEqual(expected);
+  });
+
+  it('goes back to the guest on logout, keeping country and currency', async () => {
+    await storeUserAsync({ ...signedIn, country_code: 'vn', currency_code: 'VND' });
+    await storeGuestUser();
+    expect(await stored()).toEqual({
+      key: null,
+      user: { name: 'Guest' },
+      country_code: 'vn',
+      currency_code: 'VND',
+    });
+  });
+
+  it('fails on stored text that is not JSON and keeps it', async () => {
+    await writeUserText('{oops');
+    await expect(getStoreUserAsync()).rejects.toThrow(SyntaxError);
+    await expect(storeUserAsync({ country_code: 'vn' })).rejects.toThrow(SyntaxError);
+    expect(await readUserText()).toBe('{oops');
+  });
+
+  it('is removed by removeUser', async () => {
+    await storeUserAsync(signedIn);
+    await removeUser();
+    expect(await readUserText()).toBeNull();
+  });
+
+  it.each([
+    ['only in plain storage', null, '{"key":"old"}', { key: 'old' }],
+    ['in both', '{"key":"secure"}', '{"key":"old"}', { key: 'secure' }],
+  ])('is moved out of plain storage when found %s', async (_name, secure, plain, expected) => {
+    if (secure) {
+      const SecureStore = jest.requireMock('expo-secure-store');
+      await SecureStore.setItemAsync('loggedUser', secure);
+    }
+    await AsyncStorage.setItem('loggedUser', plain);
+    expect(await getStoreData('loggedUser')).toEqual(expected);
+    expect(await AsyncStorage.getItem('loggedUser')).toBeNull();
+    expect(await stored()).toEqual(expected);
+  });
+});
+
+describe('storeData and getStoreData', () => {
+  it('merge records under other keys in plain storage', async () => {
+    await storeData('prefs', { a: 1, nested: { x: 1 } });
+    await storeData('prefs', { nested: { y: 2 } });
+    expect(await getStoreData('prefs')).toEqual({ a: 1, nested: { y: 2 } });
+    expect(await AsyncStorage.getItem('prefs')).toBe('{"a":1,"nested":{"y":2}}');
+    expect(await getStoreData('missing')).toBeNull();
+  });
+});
+
+describe('the widget record', () => {
+  it.each([
+    ['first start', async () => getStoreUserAsync(), { country_code: 'us' }],
+    ['login', async () => storeUserAsync(signedIn), { country_code: 'us', token: 'tok' }],
+    [
+      'logout',
+      async () => {
+        await storeUserAsync(signedIn);
+        await storeGuestUser();
+      },
+      { country_code: 'us', token: null },
+    ],
+  ])('after %s holds %j', async (_name, step, expected) => {
+    await getStoreUserAsync();
+    await step();
+    expect(widget()).toEqual(expected);
+    expect(JSON.stringify(widget())).toBe(JSON.stringify(expected));
+  });
+
+  it('is followed by one reload per write on iOS 14 and later', async () => {
+    await storeUserAsync(signedIn);
+    await storeUserAsync({ country_code: 'vn' });
+    expect(standInRecords.reloads()).toEqual(['*', '*']);
+  });
+
+  it('failing to be written leaves the user record and the widget as they were', async () => {
+    await storeUserAsync(signedIn);
+    jest
+      .spyOn(NativeGroupPreferences, 'setItem')
+      .mockImplementation((_key, _value, _group, _options, done) => done(7));
+    await expect(storeUserAsync({ country_code: 'vn' })).rejects.toBe(7);
+    expect((await stored()).country_code).not.toBe('vn');
+    expect(standInRecords.reloads()).toEqual(['*']);
+  });
+
+  it('is never written on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await storeUserAsync(signedIn);
+    expect(widget()).toBeUndefined();
+    expect(standInRecords.reloads()).toEqual([]);
+    expect((await stored()).key).toBe('tok');
+  });
+});
+
+describe('formatting helpers', () => {
+  const long = `${'a'.repeat(117)} ${'b'.repeat(82)}`;
+
+  it.each([
+    ['a'.repeat(120), 120, 'a'.repeat(120)],
+    [`${'a'.repeat(115)} bcd efgh`, 120, `${'a'.repeat(115)} bcd ...`],
+    [long, 120, `${'a'.repeat(117)} ...`],
+    ['short text', 120, 'short text'],
+    ['x'.repeat(130), 120, `${'x'.repeat(120)} ...`],
+  ])('shorten cuts %#', (text, max, expected) => {
+    expect(shorten(text, max)).toBe(expected);
+  });
+
+  it('findMinMax finds the bounds', () => {
+    const list = [5, 3, 5, 9, 3].map((buy) => ({ buy }));
+    expect(findMinMax(list, 'buy')).toEqual([3, 9]);
+  });
+
+  it.each([
+    ['sjc', 'Sjc'],
+    ['', ''],
+    ['Gold', 'Gold'],
+  ])('capitalizeFirstLetter(%j) is %j', (text, expected) => {
+    expect(capitalizeFirstLetter(text)).toBe(expected);
+  });
+
+  it.each([
+    [1234.5, 'USD', '$1,234.50'],
+    [1.005, 'USD', '$1.01'],
+    [81_500_000, 'VND', '₫81,500,000'],
+    [0.126, 'EUR', '€0.13'],
+    [1234.5, 'JPY', '¥1,235'],
+    [12.5, 'NOTACODE', '12.5 NOTACODE'],
+  ])('formatCurrency(%p, %s) is %s', (amount, currency, expected) => {
+    expect(formatCurrency(amount, currency)).toBe(expected);
+  });
+});

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
+
+import type { StoredUser } from '@/types';
+
+import { SharedGroupPreferences } from './SharedGroupPreferences';
+import { readUserText, USER_KEY, writeUserText } from './userRecordStore';
+import { WidgetCenter } from './WidgetCenter';
+
+export const APP_GROUP = 'group.com.tovarin.gold';
+export const WIDGET_KEY = 'country_code';
+
+type JsonRecord = Record<string, unknown>;
+
+// The user record lives in secure storage; every other key in the plain key-value store.
+const readText = (key: string) => (key === USER_KEY ? readUserText() : AsyncStorage.getItem(key));
+const writeText = (key: string, text: string) =>
+  key === USER_KEY ? writeUserText(text) : AsyncStorage.setItem(key, text);
+
+export async function getStoreData(key: string): Promise<JsonRecord | null> {
+  const text = await readText(key);
+  return text === null ? null : (JSON.parse(text) as JsonRecord | null);
+}
+
+export async function storeData(key: string, record: JsonRecord): Promise<void> {
+  const stored = (await getStoreData(key)) ?? {};
+  await writeText(key, JSON.stringify({ ...stored, ...record }));
+}
+
+function deviceDefaults(): StoredUser {
+  const locales = getLocales();
+  const region = locales.find((locale) => locale.regionCode)?.regionCode;
+  const currency = locales.find((locale) => locale.currencyCode)?.currencyCode;
+  return {
+    user: { name: 'Guest', key: null },
+    country_code: region ? region.toLowerCase() : null,
+    currency_code: currency ?? 'USD',
+  };
+}
+
+/** The record that the home-screen widget reads: country and token. */
+const widgetRecord = (record: StoredUser) => ({
+  country_code: record.country_code,
+  token: record.key,
+});
+
+/** Merges a record (or the device defaults) over the stored user record and stores it. */
+export async function storeUserAsync(record?: StoredUser): Promise<StoredUser> {
+  const incoming = record ?? deviceDefaults();
+  const stored = (await getStoreData(USER_KEY)) ?? {};
+  const merged: StoredUser = { ...stored, ...incoming };
+  if (Platform.OS === 'ios') {
+    await SharedGroupPreferences.setItem(WIDGET_KEY, widgetRecord(merged), APP_GROUP);
+    WidgetCenter.reloadAllTimelines();
+  }
+  await writeUserText(JSON.stringify(merged));
+  return merged;
+}
+
+export function storeGuestUser(): Promise<StoredUser> {
+  return storeUserAsync({ key: null, user: { name: 'Guest' } });
+}
+
+export { deleteUserText as removeUser } from './userRecordStore';
+
+/** The stored user record, created from the device defaults on first use. */
+export async function getStoreUserAsync(): Promise<StoredUser> {
+  const stored = (await getStoreData(USER_KEY)) as StoredUser | null;
+  if (!stored) return storeUserAsync();
+  return {
+    ...stored,
+    country_code: stored.country_code || 'us',
+    currency_code: stored.currency_code || 'USD',
+  };
+}
+
+/** Cuts a text at the last separator within `maxLength`, marking the cut with " ...". */
+export function shorten(text: string, maxLength = 120, separator = ' '): string {
+  if (text.length <= maxLength) return text;
+  const cut = text.lastIndexOf(separator, maxLength);
+  return `${text.slice(0, cut === -1 ? maxLength : cut)} ...`;
+}
+
+export function findMinMax<T>(list: T[], field: keyof T): [T[keyof T], T[keyof T]] {
+  let smallest = list[0][field];
+  let largest = smallest;
+  for (const entry of list.slice(1)) {
+    const value = entry[field];
+    if (value < smallest) smallest = value;
+    if (value > largest) largest = value;
+  }
+  return [smallest, largest];
+}
+
+export const capitalizeFirstLetter = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function currencyFormatter(currency: string): Intl.NumberFormat | null {
+  let formatter = formatters.get(currency);
+  if (!formatter) {
+    try {
+      formatter = new Intl.NumberFormat('en-US', { style: 'currency', currency });
+    } catch {
+      return null;
+    }
+    formatters.set(currency, formatter);
+  }
+  return formatter;
+}
+
+// Shifting the decimal point in text keeps 1.005 from rounding down to 1.
+const roundTo2 = (amount: number) => {
+  const shifted = Number(`${amount}e2`);
+  return (Number.isFinite(shifted) ? Math.round(shifted) : Math.round(amount * 100)) / 100;
+};
+
+/** An amount in the "en-US" currency style; an unknown code is written after the number. */
+export function formatCurrency(amount: number, currency: string): string {
+  const rounded = roundTo2(amount);
+  const formatter = currencyFormatter(currency);
+  if (formatter) return formatter.format(rounded);
+  return `${rounded.toLocaleString('en-US', { maximumFractionDigits: 2 })} ${currency}`;
+}
