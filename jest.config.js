@@ -1,5 +1,5 @@
 const transformed = [
-  '((jest-)?react-native|@react-native(-community)?)',
+  '((jest-)?react-native(-.*)?|@react-native(-community)?)',
   'expo(nent)?',
   '@expo(nent)?/.*',
   'expo-.*',
@@ -12,6 +12,8 @@ const transformed = [
   'victory',
   'victory-.*',
   'react-native-svg',
+  'react-native-size-matters',
+  'react-native-ratings',
   'i18n-js',
 ];
 

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { uiKitTheme } from '@/app/theme';
-import { i18n, languageTable, type LanguageTag,LocalizationContext, makeTranslate } from '@/i18n';
+import { i18n, languageTable, type LanguageTag, LocalizationContext, makeTranslate } from '@/i18n';
 import { configureStore, type RootState } from '@/store';
 
 type Options = RenderOptions & { state?: Partial<RootState>; locale?: LanguageTag };
