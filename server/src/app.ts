@@ -1,10 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 
 import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
@@ -48,7 +47,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.log ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
-    disableRequestLogging: false,
   });
   const ctx: Ctx = {
     db: options.db,
@@ -58,7 +56,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dataDir: options.dataDir,
     push: new PushHub(options.heartbeatMs),
   };
-  app.addHook('onClose', async () => ctx.push.close());
+  // Open event streams would hold the server open; end them first.
+  app.addHook('preClose', async () => ctx.push.close());
 
   await app.register(cors, {
     origin: DEV_ORIGINS,
@@ -94,9 +93,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   chartRoutes(app, ctx);
 
-  const webRoot = options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))
-    ? path.resolve(options.webRoot)
-    : undefined;
+  const webRoot =
+    options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))
+      ? path.resolve(options.webRoot)
+      : undefined;
   if (options.webRoot && !webRoot) {
     app.log.warn(`no web build at ${options.webRoot}; serving the API only`);
   }
@@ -109,12 +109,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         .code(404)
         .send({ chart: { result: null, error: { code: 'Not Found', description: 'Not found' } } });
     }
-    const isApi = url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+    const isApi =
+      url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
     // Paths of the single-page app fall back to its index page.
     if (webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).send(errorBody([{ message: `No route for ${request.method} ${url.split('?')[0]}.` }]));
+    return reply
+      .code(404)
+      .send(errorBody([{ message: `No route for ${request.method} ${url.split('?')[0]}.` }]));
   });
 
   return app;

@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db.ts';
 
-export { buildApp } from './app.ts';
 export type { AppOptions } from './app.ts';
+export { buildApp } from './app.ts';
 export { openDatabase } from './db.ts';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));

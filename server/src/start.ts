@@ -6,32 +6,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { run, settingsFromEnv } from './main.ts';
+import { buildIsStale } from './webBuild.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const DIST = path.join(ROOT, 'dist');
-const SOURCES = ['src', 'app.json', 'package.json'];
-
-function newestMtime(target: string): number {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(target);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(target)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(path.join(target, entry)));
-  }
-  return newest;
-}
-
-export function buildIsStale(root: string, dist: string): boolean {
-  const built = newestMtime(path.join(dist, 'index.html'));
-  if (built === 0) return true;
-  return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
-}
 
 function buildWeb(): boolean {
   console.log('Building the web app (npm run build:web)...');

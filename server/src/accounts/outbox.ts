@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Ctx } from '../context.ts';

@@ -34,9 +34,7 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
   const key = tokenOf(request);
   if (!key) throw unauthorized('Authentication credentials were not provided.');
   const user = ctx.db
-    .prepare(
-      'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
-    )
+    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
     .get(sha256(key)) as UserRow | undefined;
   if (!user) throw unauthorized('Invalid token.');
   return user;

@@ -3,7 +3,10 @@ import type { FastifyRequest } from 'fastify';
 import { absolute } from './origin.ts';
 
 // The list envelope's paging fields.
-export function page(request: FastifyRequest, envelope: { count: number; offset: number; limit: number }) {
+export function page(
+  request: FastifyRequest,
+  envelope: { count: number; offset: number; limit: number },
+) {
   const { count, offset, limit } = envelope;
   const link = (o: number) => {
     const url = new URL(request.url, 'http://placeholder');

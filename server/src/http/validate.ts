@@ -100,7 +100,10 @@ export function queryChoice<T extends string>(
 }
 
 // Any two-letter country is accepted; markets other than ours fall back to "us".
-export function queryCountry(q: Query, name = 'country_code'): { asked: string; market: 'us' | 'vn' } {
+export function queryCountry(
+  q: Query,
+  name = 'country_code',
+): { asked: string; market: 'us' | 'vn' } {
   const raw = single(q, name);
   if (raw === undefined || raw === '') return { asked: 'us', market: 'us' };
   if (!/^[a-zA-Z]{2}$/.test(raw)) throw invalid(name, 'Must be a two-letter country code.');

@@ -301,4 +301,30 @@ export const ARTICLES: ArticleSeed[] = [
       'Whatever the form, the spread between buying and selling prices is a cost that has to be recovered before a saver gains anything.',
     ],
   },
+  {
+    country: 'vn',
+    slug: 'oil-and-petrol-prices',
+    title: 'Petrol prices edge down after the latest adjustment',
+    description:
+      'Retail petrol and diesel prices were trimmed slightly at the regular review, tracking the fall in world crude &amp; refined products.',
+    source: VN_DESK,
+    body: [
+      'Retail fuel prices were lowered slightly at the latest scheduled review.',
+      'The change follows the fall in world crude and refined-product prices over the past fortnight.',
+      'Transport firms said the cut was welcome but too small to change their fares.',
+    ],
+  },
+  {
+    country: 'vn',
+    slug: 'rice-export-prices',
+    title: 'Rice export prices steady as the winter&ndash;spring crop begins',
+    description:
+      'Quotes for 5% broken rice held firm while farmers in the Mekong Delta started harvesting the new crop.',
+    source: RESEARCH,
+    body: [
+      'Export quotes for 5% broken rice were little changed over the week.',
+      'Harvesting of the winter\u2013spring crop has begun in parts of the Mekong Delta, and early yields look good.',
+      'Traders expect prices to ease slightly as the harvest gathers pace.',
+    ],
+  },
 ];

@@ -159,8 +159,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userByEmail.get(emailKey(address)) as UserRow | undefined;
     if (!user) throw badCode();
     const row = codeOf.get(user.id) as
-      | { code_hash: string; expires_at: number; attempts: number }
-      | undefined;
+      { code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!row || row.expires_at < ctx.now() || row.attempts >= RESET_MAX_TRIES) throw badCode();
     if (sha256(`${user.id}:${String(code).trim()}`) !== row.code_hash) {
       countTry.run(user.id);

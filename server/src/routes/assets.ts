@@ -7,7 +7,16 @@ import { escapeHtml } from '../http/page.ts';
 import { hash32 } from '../market/noise.ts';
 import { flagPng } from './flags.ts';
 
-const PALETTE = ['#d4a017', '#c0392b', '#2980b9', '#27ae60', '#8e44ad', '#e67e22', '#16a085', '#7f8c8d'];
+const PALETTE = [
+  '#d4a017',
+  '#c0392b',
+  '#2980b9',
+  '#27ae60',
+  '#8e44ad',
+  '#e67e22',
+  '#16a085',
+  '#7f8c8d',
+];
 
 function svg(reply: FastifyReply, body: string) {
   reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400');
@@ -28,7 +37,10 @@ function thumbnailSvg(id: number): string {
   const h = hash32(`news:${id}`);
   const a = PALETTE[h % PALETTE.length];
   const b = PALETTE[(h >>> 8) % PALETTE.length];
-  const peaks = Array.from({ length: 7 }, (_, i) => `${i * 40},${130 - ((h >>> (i * 3)) % 70)}`).join(' ');
+  const peaks = Array.from(
+    { length: 7 },
+    (_, i) => `${i * 40},${130 - ((h >>> (i * 3)) % 70)}`,
+  ).join(' ');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="240" height="240" fill="url(#g)"/>

@@ -8,8 +8,20 @@ import { hash32, noise } from '../market/noise.ts';
 import { fxAt } from '../market/quotes.ts';
 
 const DAY = 86_400;
-export const RANGES: Record<string, number> = { '1d': 1, '5d': 5, '1mo': 30, '3mo': 91, '6mo': 182, '1y': 365 };
-export const INTERVALS: Record<string, number> = { '15m': 900, '1h': 3600, '1d': DAY, '1wk': 7 * DAY };
+export const RANGES: Record<string, number> = {
+  '1d': 1,
+  '5d': 5,
+  '1mo': 30,
+  '3mo': 91,
+  '6mo': 182,
+  '1y': 365,
+};
+export const INTERVALS: Record<string, number> = {
+  '15m': 900,
+  '1h': 3600,
+  '1d': DAY,
+  '1wk': 7 * DAY,
+};
 const VALID_RANGES = ['1d', '5d', '1mo', '3mo', '6mo', '1y', '2y', '5y', '10y', 'ytd', 'max'];
 
 function fail(reply: FastifyReply, status: number, code: string, description: string) {
@@ -31,10 +43,20 @@ export function chartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const range = q.range === undefined ? '1mo' : q.range;
     const interval = q.interval === undefined ? '1d' : q.interval;
     if (typeof range !== 'string' || !(range in RANGES)) {
-      return fail(reply, 422, 'Unprocessable Entity', `Invalid input - range=${String(range).slice(0, 20)} is not supported`);
+      return fail(
+        reply,
+        422,
+        'Unprocessable Entity',
+        `Invalid input - range=${String(range).slice(0, 20)} is not supported`,
+      );
     }
     if (typeof interval !== 'string' || !(interval in INTERVALS)) {
-      return fail(reply, 422, 'Unprocessable Entity', `Invalid input - interval=${String(interval).slice(0, 20)} is not supported`);
+      return fail(
+        reply,
+        422,
+        'Unprocessable Entity',
+        `Invalid input - interval=${String(interval).slice(0, 20)} is not supported`,
+      );
     }
     const step = INTERVALS[interval] as number;
     const span = (RANGES[range] as number) * DAY;
@@ -94,7 +116,9 @@ export function chartRoutes(app: FastifyInstance, ctx: Ctx): void {
               validRanges: VALID_RANGES,
             },
             timestamp,
-            indicators: daily ? { quote: [quote], adjclose: [{ adjclose: close }] } : { quote: [quote] },
+            indicators: daily
+              ? { quote: [quote], adjclose: [{ adjclose: close }] }
+              : { quote: [quote] },
           },
         ],
         error: null,

@@ -81,7 +81,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const registrationId = requiredStr(body, 'registration_id', { max: 4096 });
     const name = group(body);
     const cmt = body.cloud_message_type ?? 'FCM';
-    if (cmt !== 'FCM' && cmt !== 'GCM') throw invalid('cloud_message_type', 'Must be "FCM" or "GCM".');
+    if (cmt !== 'FCM' && cmt !== 'GCM')
+      throw invalid('cloud_message_type', 'Must be "FCM" or "GCM".');
     const { created, row } = upsert(registrationId, name, 'android', cmt);
     reply.code(created ? 201 : 200);
     return record(row);

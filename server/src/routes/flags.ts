@@ -61,7 +61,9 @@ export function flagPng(country: string): Buffer {
     raw[row] = 0;
     for (let x = 0; x < W; x++) {
       const along = flag.dir === 'h' ? y / H : x / W;
-      const c = colours[Math.min(colours.length - 1, Math.floor(along * colours.length))] ?? [0, 0, 0];
+      const c = colours[Math.min(colours.length - 1, Math.floor(along * colours.length))] ?? [
+        0, 0, 0,
+      ];
       raw.set(c, row + 1 + x * 3);
     }
   }

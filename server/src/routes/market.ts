@@ -4,8 +4,8 @@ import type { Ctx } from '../context.ts';
 import { invalid, notFound } from '../http/errors.ts';
 import { absolute } from '../http/origin.ts';
 import { page } from '../http/page.ts';
-import { pathId, queryChoice, queryCountry, queryInt, queryStr } from '../http/validate.ts';
 import type { Query } from '../http/validate.ts';
+import { pathId, queryChoice, queryCountry, queryInt, queryStr } from '../http/validate.ts';
 import type { ItemRow } from '../market/items.ts';
 import { model, priceItem } from '../market/items.ts';
 
@@ -84,7 +84,8 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const offset = queryInt(q, 'offset', 0, 0, 100_000);
     const item = itemByName.get(market, name) as ItemRow | undefined;
     const available = Math.max(0, Math.min(limit, HISTORY_DAYS - offset));
-    const results = item && available > 0 ? ctx.quotes.daily(model(item), ctx.now(), available, offset) : [];
+    const results =
+      item && available > 0 ? ctx.quotes.daily(model(item), ctx.now(), available, offset) : [];
     return {
       ...page(request, { count: item ? HISTORY_DAYS : 0, offset, limit }),
       results,

@@ -4,8 +4,8 @@ import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { absolute } from '../http/origin.ts';
 import { escapeHtml, page } from '../http/page.ts';
-import { pathId, queryCountry, queryInt } from '../http/validate.ts';
 import type { Query } from '../http/validate.ts';
+import { pathId, queryCountry, queryInt } from '../http/validate.ts';
 
 type ArticleRow = {
   id: number;
@@ -48,7 +48,10 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const limit = queryInt(q, 'limit', 10, 1, 50);
     const { n } = count.get(market) as { n: number };
     const rows = list.all(market, limit, offset) as ArticleRow[];
-    return { ...page(request, { count: n, offset, limit }), results: rows.map((a) => article(request, a)) };
+    return {
+      ...page(request, { count: n, offset, limit }),
+      results: rows.map((a) => article(request, a)),
+    };
   });
 
   // The app calls this when an article is opened; it counts the view.

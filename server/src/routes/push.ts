@@ -1,11 +1,10 @@
 import crypto from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.ts';
 import { invalid } from '../http/errors.ts';
-import { objectBody, queryStr, requiredStr } from '../http/validate.ts';
 import type { Query } from '../http/validate.ts';
+import { objectBody, queryStr, requiredStr } from '../http/validate.ts';
 import type { PushMessage } from '../push/hub.ts';
 import { GROUP } from './devices.ts';
 
@@ -37,13 +36,19 @@ function message(body: unknown): { group: string; message: PushMessage } {
 
 // Development only: sends push messages to the browser build over server-sent events.
 export function devPushRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const devicesIn = ctx.db.prepare('SELECT registration_id FROM devices WHERE name = ? AND active = 1');
+  const devicesIn = ctx.db.prepare(
+    'SELECT registration_id FROM devices WHERE name = ? AND active = 1',
+  );
 
   app.post('/dev/push', async (request) => {
     const { group, message: msg } = message(request.body);
-    const ids = (devicesIn.all(group) as { registration_id: string }[]).map((r) => r.registration_id);
+    const ids = (devicesIn.all(group) as { registration_id: string }[]).map(
+      (r) => r.registration_id,
+    );
     const delivered = ctx.push.send(ids, msg);
-    request.log.info(`dev push ${msg.messageId} to ${group}: ${ids.length} devices, ${delivered} streams`);
+    request.log.info(
+      `dev push ${msg.messageId} to ${group}: ${ids.length} devices, ${delivered} streams`,
+    );
     return { messageId: msg.messageId, group, devices: ids.length, delivered };
   });
 
@@ -52,7 +57,8 @@ export function devPushRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!registrationId) throw invalid('registration_id', 'This field is required.');
     // Headers set by hooks (CORS) are carried over to the raw stream.
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(reply.getHeaders())) if (v !== undefined) headers[k] = String(v);
+    for (const [k, v] of Object.entries(reply.getHeaders()))
+      if (v !== undefined) headers[k] = String(v);
     reply.hijack();
     reply.raw.writeHead(200, {
       ...headers,

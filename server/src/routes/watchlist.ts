@@ -19,8 +19,12 @@ export function watchListRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   const touch = db.prepare('UPDATE watchlists SET updated_at = ? WHERE id = ?');
   const clear = db.prepare('DELETE FROM watchlist_items WHERE watchlist_id = ?');
-  const add = db.prepare('INSERT INTO watchlist_items (watchlist_id, item_id, ord) VALUES (?, ?, ?)');
-  const idsOf = db.prepare('SELECT item_id FROM watchlist_items WHERE watchlist_id = ? ORDER BY ord');
+  const add = db.prepare(
+    'INSERT INTO watchlist_items (watchlist_id, item_id, ord) VALUES (?, ?, ?)',
+  );
+  const idsOf = db.prepare(
+    'SELECT item_id FROM watchlist_items WHERE watchlist_id = ? ORDER BY ord',
+  );
 
   // The chosen ids, in order, once each; every id must name a price item.
   function rates(body: unknown): number[] {

@@ -1,0 +1,324 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { OUTBOX_FILE } from '../src/accounts/outbox.ts';
+import { firstField, firstMessage, signUp, startTestServer } from './helpers.ts';
+
+const s = await startTestServer();
+
+function lastCode(): string {
+  const outbox = fs.readFileSync(path.join(s.dataDir, OUTBOX_FILE), 'utf8');
+  const codes = [...outbox.matchAll(/Your code is (\d{6})\./g)].map((m) => m[1] as string);
+  assert.ok(codes.length > 0, 'a code was e-mailed');
+  return codes[codes.length - 1] as string;
+}
+
+describe('sign-up and login', () => {
+  test('sign-up answers the key and the user; login with any e-mail case gives a new key', async () => {
+    const res = await s.api('POST', '/api/auth/signup/', {
+      body: {
+        name: ' Bao Tran ',
+        email: 'Bao@Example.com',
+        password1: 'pw-123456',
+        password2: 'pw-123456',
+      },
+    });
+    assert.equal(res.status, 201);
+    assert.match(res.body.key, /^[0-9a-f]{40}$/);
+    assert.deepEqual(Object.keys(res.body.user).sort(), ['email', 'id', 'name']);
+    assert.equal(res.body.user.name, 'Bao Tran');
+
+    const login = await s.api('POST', '/api/auth/login/', {
+      body: { email: 'bao@EXAMPLE.com', password: 'pw-123456' },
+    });
+    assert.equal(login.status, 200);
+    assert.notEqual(login.body.key, res.body.key);
+    assert.deepEqual(login.body.user, res.body.user);
+    assert.ok(!login.text.includes('pw-123456'));
+  });
+
+  test('the same e-mail in another case cannot sign up twice', async () => {
+    const first = await signUp(s);
+    const res = await s.api('POST', '/api/auth/signup/', {
+      body: {
+        name: 'X',
+        email: first.email.toUpperCase(),
+        password1: 'abcdefg',
+        password2: 'abcdefg',
+      },
+    });
+    assert.equal(res.status, 400);
+    assert.equal(firstField(res), 'email');
+  });
+
+  const badSignups: [string, unknown, string][] = [
+    ['missing name', { email: 'a@b.co', password1: 'abcdefg', password2: 'abcdefg' }, 'name'],
+    [
+      'blank name',
+      { name: '  ', email: 'a@b.co', password1: 'abcdefg', password2: 'abcdefg' },
+      'name',
+    ],
+    [
+      'name not text',
+      { name: 7, email: 'a@b.co', password1: 'abcdefg', password2: 'abcdefg' },
+      'name',
+    ],
+    [
+      'bad e-mail',
+      { name: 'A', email: 'nope', password1: 'abcdefg', password2: 'abcdefg' },
+      'email',
+    ],
+    [
+      'short password',
+      { name: 'A', email: 'a@b.co', password1: 'abc', password2: 'abc' },
+      'password1',
+    ],
+    [
+      'passwords differ',
+      { name: 'A', email: 'a@b.co', password1: 'abcdefg', password2: 'abcdefh' },
+      'password2',
+    ],
+    [
+      'extra field',
+      { name: 'A', email: 'a@b.co', password1: 'abcdefg', password2: 'abcdefg', admin: true },
+      'admin',
+    ],
+    ['not an object', ['A'], 'body'],
+  ];
+  for (const [label, body, field] of badSignups) {
+    test(`sign-up refuses ${label}`, async () => {
+      const res = await s.api('POST', '/api/auth/signup/', { body });
+      assert.equal(res.status, 400);
+      assert.equal(firstField(res), field);
+      assert.ok(firstMessage(res));
+    });
+  }
+
+  const badLogins: [string, unknown][] = [
+    ['wrong password', { email: 'bao@example.com', password: 'wrong-one' }],
+    ['unknown e-mail', { email: 'nobody@example.com', password: 'pw-123456' }],
+    ['empty fields', { email: '', password: '' }],
+    ['wrong types', { email: 1, password: null }],
+  ];
+  for (const [label, body] of badLogins) {
+    test(`login with ${label} answers the exception message list`, async () => {
+      const res = await s.api('POST', '/api/auth/login/', { body });
+      assert.equal(res.status, 400);
+      assert.ok(Array.isArray(res.body.exception.message));
+      assert.ok(firstMessage(res).length > 0);
+      assert.equal(res.body.key, undefined);
+    });
+  }
+});
+
+describe('token check', () => {
+  const guarded: [string, string, unknown?][] = [
+    ['GET', '/api/auth/user/'],
+    ['PATCH', '/api/auth/user/', { name: 'X' }],
+    [
+      'POST',
+      '/api/auth/password/change/',
+      { old_password: 'a', new_password1: 'bbbbbb', new_password2: 'bbbbbb' },
+    ],
+    ['DELETE', '/api/users/me/'],
+    ['GET', '/api/watchlist/'],
+    ['POST', '/api/watchlist/', { rates: [] }],
+    ['PUT', '/api/watchlist/1/', { rates: [] }],
+  ];
+  for (const [method, p, body] of guarded) {
+    for (const [label, headers] of [
+      ['no header', {}],
+      ['unknown token', { authorization: 'Token 0123456789abcdef0123456789abcdef01234567' }],
+      ['wrong scheme', { authorization: 'Bearer 0123456789abcdef' }],
+    ] as const) {
+      test(`${method} ${p} with ${label} is 401`, async () => {
+        const res = await s.api(method, p, { body, headers });
+        assert.equal(res.status, 401);
+        assert.ok(firstMessage(res));
+      });
+    }
+  }
+});
+
+describe('profile, password change and deletion', () => {
+  test('PATCH changes name and e-mail only, accepting the record the app sends back', async () => {
+    const u = await signUp(s);
+    const res = await s.api('PATCH', '/api/auth/user/', {
+      token: u.key,
+      body: { ...u.user, name: 'New Name', email: 'renamed@example.com' },
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, { id: u.user.id, name: 'New Name', email: 'renamed@example.com' });
+    const login = await s.api('POST', '/api/auth/login/', {
+      body: { email: 'renamed@example.com', password: u.password },
+    });
+    assert.equal(login.status, 200);
+  });
+
+  test('PATCH refuses bad values and leaves the record unchanged', async () => {
+    const u = await signUp(s);
+    const other = await signUp(s);
+    const cases: [unknown, string][] = [
+      [{ name: '' }, 'name'],
+      [{ email: 'not-an-address' }, 'email'],
+      [{ email: other.email }, 'email'],
+      [{ id: u.user.id + 1000 }, 'id'],
+      [{ password: 'x' }, 'password'],
+      [{ name: ['A'] }, 'name'],
+    ];
+    for (const [body, field] of cases) {
+      const res = await s.api('PATCH', '/api/auth/user/', { token: u.key, body });
+      assert.equal(res.status, 400, JSON.stringify(body));
+      assert.equal(firstField(res), field);
+    }
+    const me = await s.api('GET', '/api/auth/user/', { token: u.key });
+    assert.deepEqual(me.body, u.user);
+  });
+
+  test('password change needs the old password and ends other sessions', async () => {
+    const u = await signUp(s);
+    const second = await s.api('POST', '/api/auth/login/', {
+      body: { email: u.email, password: u.password },
+    });
+    const wrong = await s.api('POST', '/api/auth/password/change/', {
+      token: u.key,
+      body: { old_password: 'not-it', new_password1: 'fresh-pass', new_password2: 'fresh-pass' },
+    });
+    assert.equal(wrong.status, 400);
+    assert.equal(firstField(wrong), 'old_password');
+
+    const mismatch = await s.api('POST', '/api/auth/password/change/', {
+      token: u.key,
+      body: { old_password: u.password, new_password1: 'fresh-pass', new_password2: 'fresh-pasS' },
+    });
+    assert.equal(firstField(mismatch), 'new_password2');
+
+    const ok = await s.api('POST', '/api/auth/password/change/', {
+      token: u.key,
+      body: { old_password: u.password, new_password1: 'fresh-pass', new_password2: 'fresh-pass' },
+    });
+    assert.equal(ok.status, 200);
+    assert.equal((await s.api('GET', '/api/auth/user/', { token: u.key })).status, 200);
+    assert.equal((await s.api('GET', '/api/auth/user/', { token: second.body.key })).status, 401);
+    const relog = await s.api('POST', '/api/auth/login/', {
+      body: { email: u.email, password: 'fresh-pass' },
+    });
+    assert.equal(relog.status, 200);
+  });
+
+  test('deleting the account removes it, its tokens and its watch list', async () => {
+    const u = await signUp(s);
+    const list = await s.api('POST', '/api/watchlist/', { token: u.key, body: { rates: [1, 2] } });
+    assert.equal(list.status, 201);
+    const res = await s.api('DELETE', '/api/users/me/', { token: u.key });
+    assert.equal(res.status, 204);
+    assert.equal((await s.api('GET', '/api/watchlist/', { token: u.key })).status, 401);
+    const login = await s.api('POST', '/api/auth/login/', {
+      body: { email: u.email, password: u.password },
+    });
+    assert.equal(login.status, 400);
+    const again = await s.api('POST', '/api/auth/signup/', {
+      body: { name: 'Back', email: u.email, password1: 'abcdefg', password2: 'abcdefg' },
+    });
+    assert.equal(again.status, 201);
+  });
+});
+
+describe('password reset', () => {
+  const ask = (email: unknown) => s.api('POST', '/api/auth/password/reset/', { body: { email } });
+  const confirm = (email: string, code: unknown, pw = 'reset-pass') =>
+    s.api('POST', '/api/auth/password/reset/confirm/', {
+      body: { email, code, new_password1: pw, new_password2: pw },
+    });
+
+  test('a known and an unknown address get the same answer; only the known one gets mail', async () => {
+    const u = await signUp(s);
+    const known = await ask(u.email);
+    const code = lastCode();
+    const unknown = await ask('stranger@example.com');
+    assert.equal(known.status, 200);
+    assert.equal(unknown.status, known.status);
+    assert.equal(unknown.text, known.text);
+    assert.ok(!known.text.includes(code));
+    assert.equal(lastCode(), code);
+    assert.ok(!fs.readFileSync(path.join(s.dataDir, OUTBOX_FILE), 'utf8').includes('stranger@'));
+  });
+
+  test('the e-mailed code sets the password once and signs out every session', async () => {
+    const u = await signUp(s);
+    await ask(u.email);
+    const code = lastCode();
+    const res = await confirm(u.email, code);
+    assert.equal(res.status, 200);
+    assert.ok(!res.text.includes(code));
+    assert.equal((await s.api('GET', '/api/auth/user/', { token: u.key })).status, 401);
+    const login = await s.api('POST', '/api/auth/login/', {
+      body: { email: u.email, password: 'reset-pass' },
+    });
+    assert.equal(login.status, 200);
+    const reuse = await confirm(u.email, code, 'other-pass');
+    assert.equal(reuse.status, 400);
+    assert.equal(firstField(reuse), 'code');
+  });
+
+  test('a code expires after 15 minutes', async () => {
+    const u = await signUp(s);
+    await ask(u.email);
+    const code = lastCode();
+    s.clock.now += 15 * 60_000 + 1000;
+    try {
+      assert.equal((await confirm(u.email, code)).status, 400);
+    } finally {
+      s.clock.now -= 15 * 60_000 + 1000;
+    }
+  });
+
+  test('after five wrong tries even the right code is refused', async () => {
+    const u = await signUp(s);
+    await ask(u.email);
+    const code = lastCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) assert.equal((await confirm(u.email, wrong)).status, 400);
+    assert.equal((await confirm(u.email, code)).status, 400);
+    await ask(u.email);
+    assert.equal((await confirm(u.email, lastCode())).status, 200);
+  });
+
+  const badConfirms: [string, unknown, string][] = [
+    ['no code', { email: 'a@b.co', new_password1: 'abcdefg', new_password2: 'abcdefg' }, 'code'],
+    [
+      'short password',
+      { email: 'a@b.co', code: '123456', new_password1: 'a', new_password2: 'a' },
+      'new_password1',
+    ],
+    [
+      'different passwords',
+      { email: 'a@b.co', code: '123456', new_password1: 'abcdefg', new_password2: 'gfedcba' },
+      'new_password2',
+    ],
+    [
+      'bad e-mail',
+      { email: 'a', code: '123456', new_password1: 'abcdefg', new_password2: 'abcdefg' },
+      'email',
+    ],
+    [
+      'unknown e-mail',
+      { email: 'zz@b.co', code: '123456', new_password1: 'abcdefg', new_password2: 'abcdefg' },
+      'code',
+    ],
+  ];
+  for (const [label, body, field] of badConfirms) {
+    test(`confirm refuses ${label}`, async () => {
+      const res = await s.api('POST', '/api/auth/password/reset/confirm/', { body });
+      assert.equal(res.status, 400);
+      assert.equal(firstField(res), field);
+    });
+  }
+
+  test('asking for a reset with a malformed address is a 400', async () => {
+    assert.equal((await ask('not an address')).status, 400);
+    assert.equal((await ask(42)).status, 400);
+  });
+});

@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+
+import type { AppOptions } from '../src/app.ts';
+import { buildApp } from '../src/app.ts';
+import { openDatabase } from '../src/db.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are inspected freely in tests
+export type Answer = { status: number; body: any; headers: Headers; text: string };
+
+export type TestServer = {
+  url: string;
+  dataDir: string;
+  clock: { now: number };
+  api: (
+    method: string,
+    path: string,
+    opts?: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> },
+  ) => Promise<Answer>;
+  close: () => Promise<void>;
+};
+
+// A server over real HTTP on a free port, with an in-memory database and a
+// clock the test can move. Closed when the test file ends.
+export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const clock = { now: Date.UTC(2026, 5, 15, 12, 0, 0) };
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblecast-test-'));
+  const db = openDatabase({ file: ':memory:', now: () => clock.now });
+  const app = await buildApp({ db, dataDir, now: () => clock.now, ...options });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+
+  const api: TestServer['api'] = async (method, p, opts = {}) => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.authorization = `Token ${opts.token}`;
+    let body: string | undefined = opts.raw;
+    if (opts.body !== undefined) body = JSON.stringify(opts.body);
+    if (body !== undefined) headers['content-type'] ??= 'application/json';
+    const res = await fetch(url + p, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      parsed = undefined;
+    }
+    return { status: res.status, body: parsed, headers: res.headers, text };
+  };
+
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await app.close();
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  after(close);
+  return { url, dataDir, clock, api, close };
+}
+
+let counter = 0;
+export async function signUp(s: TestServer, name = 'Ann Lee') {
+  counter++;
+  const email = `user${counter}@example.com`;
+  const password = 'secret-pass';
+  const res = await s.api('POST', '/api/auth/signup/', {
+    body: { name, email, password1: password, password2: password },
+  });
+  if (res.status !== 201) throw new Error(`sign-up failed: ${res.text}`);
+  return { email, password, key: res.body.key as string, user: res.body.user };
+}
+
+export function firstMessage(answer: Answer): string {
+  return answer.body?.exception?.message?.[0]?.message ?? '';
+}
+
+export function firstField(answer: Answer): string | undefined {
+  return answer.body?.exception?.message?.[0]?.field;
+}

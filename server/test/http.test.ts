@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { DATABASE_FILE, startServer } from '../src/index.ts';
+import { settingsFromEnv } from '../src/main.ts';
+import { buildIsStale } from '../src/webBuild.ts';
+import { firstMessage, signUp, startTestServer } from './helpers.ts';
+
+function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'pebblecast-http-'));
+}
+
+const web = tempDir();
+fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Pebblecast</title>');
+fs.mkdirSync(path.join(web, 'assets'));
+fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+const s = await startTestServer({ webRoot: web });
+
+describe('bad requests never crash and always answer JSON', () => {
+  const cases: [string, string, { raw?: string; headers?: Record<string, string> }, number][] = [
+    ['malformed JSON', '/api/auth/login/', { raw: '{"email": "a@b.co",' }, 400],
+    [
+      'empty JSON body',
+      '/api/auth/login/',
+      { raw: '', headers: { 'content-type': 'application/json' } },
+      400,
+    ],
+    ['JSON that is a list', '/api/auth/signup/', { raw: '[1,2]' }, 400],
+    ['JSON null', '/api/fcm-device/', { raw: 'null' }, 400],
+    ['prototype key', '/api/auth/signup/', { raw: '{"__proto__": {"admin": true}}' }, 400],
+    ['huge body', '/api/auth/signup/', { raw: JSON.stringify({ name: 'x'.repeat(100_000) }) }, 413],
+    [
+      'form body',
+      '/api/auth/login/',
+      { raw: 'email=a', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      415,
+    ],
+  ];
+  for (const [label, p, opts, status] of cases) {
+    test(`${label} is a ${status}`, async () => {
+      const res = await s.api('POST', p, opts);
+      assert.equal(res.status, status);
+      assert.ok(firstMessage(res), res.text);
+    });
+  }
+
+  test('a long but legal name is refused by its rule, not by the server', async () => {
+    const res = await s.api('POST', '/api/auth/signup/', {
+      body: {
+        name: 'x'.repeat(5000),
+        email: 'long@example.com',
+        password1: 'abcdefg',
+        password2: 'abcdefg',
+      },
+    });
+    assert.equal(res.status, 400);
+  });
+});
+
+describe('routing', () => {
+  const paths: [string, string, number][] = [
+    ['GET', '/api/rates', 404],
+    ['GET', '/api/categories', 404],
+    ['GET', '/api/configs', 404],
+    ['POST', '/api/auth/login', 404],
+    ['DELETE', '/api/users/me', 404],
+    ['GET', '/api/no-such-thing/', 404],
+    ['POST', '/api/rates/', 404],
+  ];
+  for (const [method, p, status] of paths) {
+    test(`${method} ${p} is a JSON ${status}`, async () => {
+      const res = await s.api(method, p, method === 'GET' ? {} : { body: {} });
+      assert.equal(res.status, status);
+      assert.ok(res.body?.exception);
+    });
+  }
+
+  test('the web build is served at / with the index page for app routes', async () => {
+    const root = await fetch(`${s.url}/`);
+    assert.equal(root.status, 200);
+    assert.match(await root.text(), /Pebblecast/);
+    const asset = await fetch(`${s.url}/assets/app.js`);
+    assert.equal(await asset.text(), 'console.log(1)');
+    const deep = await fetch(`${s.url}/settings/profile`);
+    assert.equal(deep.status, 200);
+    assert.match(deep.headers.get('content-type') ?? '', /text\/html/);
+  });
+
+  test('the Expo dev server origin may call the API; others get no CORS grant', async () => {
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
+      const pre = await fetch(`${s.url}/api/watchlist/`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      assert.equal(pre.status, 204);
+      assert.equal(pre.headers.get('access-control-allow-origin'), origin);
+      assert.match(pre.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    }
+    const other = await fetch(`${s.url}/api/configs/`, {
+      headers: { origin: 'http://evil.example' },
+    });
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+test('answers never carry password hashes or stored tokens', async () => {
+  const u = await signUp(s);
+  const me = await s.api('GET', '/api/auth/user/', { token: u.key });
+  assert.ok(!/scrypt|password/.test(me.text));
+});
+
+describe('startServer', () => {
+  test('creates, seeds and reopens a database file; reseed starts afresh', async () => {
+    const dataDir = tempDir();
+    try {
+      const first = await startServer({ port: 0, dataDir });
+      assert.match(first.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+      const signup = await fetch(`${first.url}/api/auth/signup/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          name: 'Kim',
+          email: 'kim@example.com',
+          password1: 'abcdefg',
+          password2: 'abcdefg',
+        }),
+      });
+      assert.equal(signup.status, 201);
+      await first.close();
+      assert.ok(fs.existsSync(path.join(dataDir, DATABASE_FILE)));
+
+      const login = (url: string) =>
+        fetch(`${url}/api/auth/login/`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'kim@example.com', password: 'abcdefg' }),
+        });
+      const second = await startServer({ port: 0, dataDir });
+      assert.equal((await login(second.url)).status, 200);
+      await second.close();
+
+      const third = await startServer({ port: 0, dataDir, reseed: true });
+      assert.equal((await login(third.url)).status, 400);
+      const board = await fetch(`${third.url}/api/categories/?country_code=vn`);
+      assert.ok(((await board.json()) as { results: unknown[] }).results.length > 0);
+      await third.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a busy port is reported, not swallowed', async () => {
+    const a = await startServer({ port: 0, database: ':memory:' });
+    try {
+      const port = Number(new URL(a.url).port);
+      await assert.rejects(startServer({ port, database: ':memory:' }));
+    } finally {
+      await a.close();
+    }
+  });
+});
+
+describe('settings', () => {
+  test('environment and flags map to server options', () => {
+    const cases: [NodeJS.ProcessEnv, string[], Partial<ReturnType<typeof settingsFromEnv>>][] = [
+      [
+        {},
+        [],
+        { port: 8080, freezePrices: false, devPush: false, reseed: false, dataDir: undefined },
+      ],
+      [
+        {
+          PORT: '8099',
+          FREEZE_PRICES: '1',
+          DEV_PUSH: '1',
+          DATA_DIR: '/tmp/x',
+          WEB_ROOT: '/srv/web',
+        },
+        ['--reseed'],
+        {
+          port: 8099,
+          freezePrices: true,
+          devPush: true,
+          reseed: true,
+          dataDir: '/tmp/x',
+          webRoot: '/srv/web',
+        },
+      ],
+      [{ FREEZE_PRICES: 'yes' }, [], { freezePrices: false }],
+    ];
+    for (const [env, argv, expected] of cases) {
+      const got = settingsFromEnv(env, argv);
+      for (const [k, v] of Object.entries(expected)) assert.equal(got[k as keyof typeof got], v, k);
+    }
+    assert.throws(() => settingsFromEnv({ PORT: 'eighty' }, []));
+  });
+
+  test('the web build is stale when missing or older than a source', () => {
+    const root = tempDir();
+    try {
+      fs.mkdirSync(path.join(root, 'src'));
+      fs.writeFileSync(path.join(root, 'src', 'a.ts'), '');
+      assert.equal(buildIsStale(root, path.join(root, 'dist')), true);
+      fs.mkdirSync(path.join(root, 'dist'));
+      fs.writeFileSync(path.join(root, 'dist', 'index.html'), '');
+      const past = new Date(Date.now() - 60_000);
+      fs.utimesSync(path.join(root, 'src', 'a.ts'), past, past);
+      fs.utimesSync(path.join(root, 'src'), past, past);
+      assert.equal(buildIsStale(root, path.join(root, 'dist')), false);
+      fs.writeFileSync(path.join(root, 'app.json'), '{}');
+      const future = new Date(Date.now() + 60_000);
+      fs.utimesSync(path.join(root, 'app.json'), future, future);
+      assert.equal(buildIsStale(root, path.join(root, 'dist')), true);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
