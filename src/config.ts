@@ -28,20 +28,20 @@ export const GOOGLE_PACKAGE_NAME = setting(
 );
 export const DEFAULT_COMMODITY_IMAGE = setting(
   process.env.EXPO_PUBLIC_DEFAULT_COMMODITY_IMAGE,
-  `${API_URL}/static/icons/commodity.svg`,
+  `${API_URL}/static/commodity.svg`,
 );
 export const FLAG_BASE_URL = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_FLAG_BASE_URL, `${API_URL}/static/flags`),
 );
 export const NEWS_SOURCE_LOGO = setting(
   process.env.EXPO_PUBLIC_NEWS_SOURCE_LOGO,
-  `${API_URL}/static/icons/news.svg`,
+  `${API_URL}/static/logo.svg`,
 );
 export const PRIVACY_POLICY_URL = setting(
   process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-  `${serverOrigin}/pages/privacy`,
+  `${API_URL}/pages/privacy`,
 );
-export const TERMS_URL = setting(process.env.EXPO_PUBLIC_TERMS_URL, `${serverOrigin}/pages/terms`);
+export const TERMS_URL = setting(process.env.EXPO_PUBLIC_TERMS_URL, `${API_URL}/pages/terms`);
 export const SUPPORT_EMAIL = setting(
   process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   'support@pebblecast.app',
