@@ -56,6 +56,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dataDir: options.dataDir,
     push: new PushHub(options.heartbeatMs),
   };
+  // An empty JSON body (some clients send the header on DELETE) counts as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, String(body), done);
+  });
+
   // Open event streams would hold the server open; end them first.
   app.addHook('preClose', async () => ctx.push.close());
 

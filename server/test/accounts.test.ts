@@ -212,7 +212,11 @@ describe('profile, password change and deletion', () => {
     const u = await signUp(s);
     const list = await s.api('POST', '/api/watchlist/', { token: u.key, body: { rates: [1, 2] } });
     assert.equal(list.status, 201);
-    const res = await s.api('DELETE', '/api/users/me/', { token: u.key });
+    // Sent as the app's client may: with a JSON header and no body.
+    const res = await s.api('DELETE', '/api/users/me/', {
+      token: u.key,
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(res.status, 204);
     assert.equal((await s.api('GET', '/api/watchlist/', { token: u.key })).status, 401);
     const login = await s.api('POST', '/api/auth/login/', {

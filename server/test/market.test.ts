@@ -210,7 +210,12 @@ describe('related items', () => {
     assert.equal(res.status, 200);
     const ids = res.body.results.map((i: Item) => i.id);
     assert.ok(!ids.includes(doji.id));
-    assert.ok(ids.length > 0 && ids.every((id: number) => traders.some((t) => t.id === id)));
+    const others = traders.filter((t) => t.id !== doji.id).map((t) => t.id);
+    assert.deepEqual(ids.slice(0, others.length), others);
+    assert.ok(
+      res.body.results.every((i: Item) => i.rate_type === 'GOLD' && i.sub_rate_type === ''),
+      'no crypto-currency next to gold',
+    );
 
     const euro = (await rates('rate_type=CURRENCY&country_code=us')).find(
       (c) => c.code === 'EUR',

@@ -35,9 +35,9 @@ export function chartRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v8/finance/chart/:symbol', async (request, reply) => {
     const { symbol } = request.params as { symbol: string };
     const q = request.query as Record<string, unknown>;
-    const match = /^([A-Z]{3})USD=X$/.exec(symbol);
-    const usd = match?.[1] ? fxUsd(match[1]) : undefined;
-    if (usd === undefined) {
+    const code = /^([A-Z]{3})USD=X$/.exec(symbol)?.[1];
+    const usd = code ? fxUsd(code) : undefined;
+    if (!code || usd === undefined) {
       return fail(reply, 404, 'Not Found', 'No data found, symbol may be delisted');
     }
     const range = q.range === undefined ? '1mo' : q.range;
@@ -82,8 +82,8 @@ export function chartRoutes(app: FastifyInstance, ctx: Ctx): void {
         low.push(null);
         continue;
       }
-      const c = fxAt(match![1] as string, usd, t * 1000, ctx.frozen);
-      const o = fxAt(match![1] as string, usd, (t - step) * 1000, ctx.frozen);
+      const c = fxAt(code, usd, t * 1000, ctx.frozen);
+      const o = fxAt(code, usd, (t - step) * 1000, ctx.frozen);
       const wiggle = Math.abs(noise(seed ^ 0x9e37, t / step)) * 0.002 * c;
       close.push(round(c));
       open.push(round(o));

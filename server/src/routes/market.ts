@@ -24,11 +24,12 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
       AND (@sub IS NULL OR sub_rate_type = @sub)
     ORDER BY sort_order LIMIT @limit OFFSET @offset`);
   const itemById = db.prepare('SELECT * FROM items WHERE id = ?');
+  // Same group first (the other traders, the other currencies), then items of
+  // the same kind to fill a short group.
   const related = db.prepare(`
     SELECT * FROM items
-    WHERE country_code = @country AND id != @id AND rate_type = @type
-      AND ((@category IS NULL AND category_id IS NULL) OR category_id = @category)
-    ORDER BY sort_order LIMIT @limit`);
+    WHERE country_code = @country AND id != @id AND rate_type = @type AND sub_rate_type = @sub
+    ORDER BY (category_id IS @category) DESC, sort_order LIMIT @limit`);
   const itemByName = db.prepare('SELECT * FROM items WHERE country_code = ? AND name = ?');
   const countCategories = db.prepare('SELECT COUNT(*) AS n FROM categories WHERE country_code = ?');
   const listCategories = db.prepare(
@@ -53,8 +54,6 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  // Items of the same group as the item: the other gold traders, the other
-  // currencies, the other metals.
   app.get('/rates/:id/related/', async (request) => {
     const id = pathId((request.params as { id: string }).id);
     queryCountry(request.query as Query);
@@ -64,6 +63,7 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx): void {
       country: item.country_code,
       id,
       type: item.rate_type,
+      sub: item.sub_rate_type,
       category: item.category_id,
       limit: RELATED_LIMIT,
     }) as ItemRow[];
