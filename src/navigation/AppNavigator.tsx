@@ -1,42 +1,65 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { useDispatch } from 'react-redux';
 
-import { isMountedRef, navigationRef } from '@/app/navigation';
+import { isMountedRef, navigationRef, navigatorReady } from '@/app/navigation';
 import { navigationTheme } from '@/app/theme';
-import { LocalizationContext } from '@/i18n';
+import { logScreenView } from '@/helpers/analyticHelper';
+import { configurationActions } from '@/store/actions';
+import { log } from '@/utils/log';
 
-const Stack = createNativeStackNavigator();
+import { bootstrapAsync } from './bootstrap';
+import { getActiveRouteName } from './getActiveRouteName';
+import MainStackScreen from './MainStackScreen';
 
-function MainScreen() {
-  const { t } = useContext(LocalizationContext);
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Pebblecast</Text>
-      <Text>{t('Home')}</Text>
-    </View>
-  );
-}
+const RootStack = createNativeStackNavigator();
+
+const rootOptions = { presentation: 'modal', headerShown: false, gestureEnabled: true } as const;
 
 export default function AppNavigator() {
-  const { t } = useContext(LocalizationContext);
+  const dispatch = useDispatch();
+  const routeNameRef = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    dispatch(configurationActions.getConfigs() as never);
+  }, [dispatch]);
+
   useEffect(() => {
     isMountedRef.current = true;
+    if (navigationRef.isReady()) {
+      routeNameRef.current = getActiveRouteName(navigationRef.getRootState());
+      navigatorReady();
+    }
+    bootstrapAsync(dispatch);
     return () => {
       isMountedRef.current = false;
     };
+  }, [dispatch]);
+
+  const onReady = useCallback(() => {
+    routeNameRef.current ??= getActiveRouteName(navigationRef.getRootState());
+    navigatorReady();
   }, []);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const name = getActiveRouteName(state);
+    if (name && name !== routeNameRef.current) {
+      logScreenView(name).catch((error: unknown) => log('screen view:', error));
+    }
+    routeNameRef.current = name;
+  }, []);
+
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-      <Stack.Navigator>
-        <Stack.Screen name="Main" component={MainScreen} options={{ title: t('Home') }} />
-      </Stack.Navigator>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <RootStack.Navigator screenOptions={rootOptions}>
+        <RootStack.Screen name="Home" component={MainStackScreen} />
+      </RootStack.Navigator>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '600', marginBottom: 8 },
-});

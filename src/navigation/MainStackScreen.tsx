@@ -1,0 +1,110 @@
+import {
+  getFocusedRouteNameFromRoute,
+  type ParamListBase,
+  type RouteProp,
+  useNavigation,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { Button } from '@rneui/themed';
+import { useContext } from 'react';
+
+import { LocalizationContext } from '@/i18n';
+import {
+  AddWatchListScreen,
+  Browser,
+  ChangePasswordScreen,
+  CurrencyDetailScreen,
+  ForgotPasswordScreen,
+  HomeDetailScreen,
+  LoginScreen,
+  ProfileScreen,
+  ResetPasswordScreen,
+  SignupScreen,
+  VerifiedCodeScreen,
+  WelcomeScreen,
+} from '@/screens';
+
+import MainTabs from './MainTabs';
+
+const Stack = createNativeStackNavigator();
+
+type TitledRoute = RouteProp<ParamListBase> & { params?: { name?: string } };
+
+const titleFromParams = ({ route }: { route: TitledRoute }) => ({
+  title: route.params?.name ?? '',
+});
+
+/** A clear text button in the header that opens another route. */
+function HeaderLink({ title, to }: { title: string; to: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return <Button type="clear" title={title} onPress={() => navigation.navigate(to)} />;
+}
+
+export default function MainStackScreen() {
+  const { t } = useContext(LocalizationContext);
+  return (
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
+    >
+      <Stack.Screen
+        name="Login"
+        component={LoginScreen}
+        options={{
+          title: t('Login'),
+          headerRight: () => <HeaderLink title={t('Signup')} to="Signup" />,
+        }}
+      />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={{ title: t('Change Password') }}
+      />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPasswordScreen}
+        options={{ title: t('Forgot Password') }}
+      />
+      <Stack.Screen
+        name="VerifiedCode"
+        component={VerifiedCodeScreen}
+        options={{ title: t('Forgot Password') }}
+      />
+      <Stack.Screen
+        name="ResetPassword"
+        component={ResetPasswordScreen}
+        options={{ title: t('Forgot Password') }}
+      />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: t('Profile') }} />
+      <Stack.Screen
+        name="Signup"
+        component={SignupScreen}
+        options={{
+          title: t('Signup'),
+          headerRight: () => <HeaderLink title={t('Login')} to="Login" />,
+        }}
+      />
+      <Stack.Screen
+        name="Main"
+        component={MainTabs}
+        options={({ route }) => ({ title: t(getFocusedRouteNameFromRoute(route) ?? 'Home') })}
+      />
+      <Stack.Screen name="HomeDetail" component={HomeDetailScreen} options={titleFromParams} />
+      <Stack.Screen
+        name="CurrencyDetail"
+        component={CurrencyDetailScreen}
+        options={titleFromParams}
+      />
+      <Stack.Screen
+        name="AddWatchList"
+        component={AddWatchListScreen}
+        options={{ title: 'Add Watch List' }}
+      />
+      <Stack.Screen name="Browser" component={Browser} options={titleFromParams} />
+      <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: t('Welcome') }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Localization from 'expo-localization';
+
+import { fetchConfig } from '@/helpers/remoteConfigHelper';
+import { readUserText, writeUserText } from '@/helpers/userRecordStore';
+import { push } from '@/platform/push';
+import { hideSplash } from '@/platform/splash';
+import { deviceService } from '@/services';
+import { configureStore } from '@/store';
+
+import { bootstrapAsync } from './bootstrap';
+
+jest.mock('@/helpers/remoteConfigHelper', () => ({ fetchConfig: jest.fn(async () => undefined) }));
+jest.mock('@/platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
+jest.mock('@/platform/push', () => ({
+  push: {
+    requestPermission: jest.fn(async () => ({ granted: true })),
+    getToken: jest.fn(async () => 'device-token'),
+  },
+}));
+jest.mock('@/services', () => ({
+  deviceService: {
+    createOrUpdateFCMDeviceToken: jest.fn(async (token: string) => ({ registration_id: token })),
+  },
+}));
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'vi', regionCode: 'VN', currencyCode: 'VND' }],
+}));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function start() {
+  const { store } = configureStore();
+  await bootstrapAsync(store.dispatch);
+  await settle();
+  return store.getState();
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe('the start-up sequence', () => {
+  it('on a first start counts 1, restores the guest, hides the splash and registers the device', async () => {
+    const state = await start();
+    expect(await AsyncStorage.getItem('countStartApp')).toBe('1');
+    expect(JSON.parse((await readUserText()) as string)).toEqual({
+      user: { name: 'Guest', key: null },
+      country_code: 'vn',
+      currency_code: 'VND',
+    });
+    expect(state.auth).toMatchObject({ isAuthenticated: false, data: { country_code: 'vn' } });
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(push.requestPermission).toHaveBeenCalledTimes(1);
+    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('device-token');
+    expect(state.device.data).toEqual({ registration_id: 'device-token' });
+  });
+
+  it.each([
+    [null, '1'],
+    ['2', '3'],
+    ['garbage', '1'],
+  ])('a stored counter %p becomes %p', async (stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem('countStartApp', stored);
+    await start();
+    expect(await AsyncStorage.getItem('countStartApp')).toBe(expected);
+  });
+
+  it('without network logs the remote configuration failure and goes on', async () => {
+    (fetchConfig as jest.Mock).mockRejectedValueOnce(new Error('Network request failed'));
+    const state = await start();
+    expect(console.log).toHaveBeenCalledWith('remote config:', expect.anything());
+    expect(await AsyncStorage.getItem('countStartApp')).toBe('1');
+    expect(state.auth.data.country_code).toBe('vn');
+    expect(hideSplash).toHaveBeenCalled();
+  });
+
+  it('with a corrupted stored record still hides the splash and registers', async () => {
+    await writeUserText('{not json');
+    const state = await start();
+    expect(state.auth.data.country_code).toBeNull();
+    expect(console.log).toHaveBeenCalledWith(
+      'stored user:',
+      expect.objectContaining({ name: 'SyntaxError' }),
+    );
+    expect(hideSplash).toHaveBeenCalled();
+    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('device-token');
+    expect(await readUserText()).toBe('{not json');
+  });
+
+  it('restores a signed-in user', async () => {
+    await writeUserText(JSON.stringify({ key: 'tok', user: { name: 'Ann' }, country_code: 'us' }));
+    const state = await start();
+    expect(state.auth).toMatchObject({
+      isAuthenticated: true,
+      data: { key: 'tok', currency_code: 'USD' },
+    });
+  });
+
+  it.each([
+    [
+      'the permission dialog',
+      () => (push.requestPermission as jest.Mock).mockRejectedValueOnce(new Error('denied')),
+    ],
+    ['the token', () => (push.getToken as jest.Mock).mockRejectedValueOnce(new Error('no token'))],
+  ])('a failure of %s ends the sequence without registering', async (_name, fail) => {
+    fail();
+    await start();
+    expect(deviceService.createOrUpdateFCMDeviceToken).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith(
+      'start-up:',
+      expect.objectContaining({ name: 'Error' }),
+    );
+  });
+});

@@ -1,0 +1,9 @@
+export * as authActions from './authActions';
+export * as categoryActions from './categoryActions';
+export * as configurationActions from './configurationActions';
+export * as dailyRateActions from './dailyRateActions';
+export * as deviceActions from './deviceActions';
+export * as feedActions from './feedActions';
+export * as rateActions from './rateActions';
+export * as userSettingActions from './userSettingActions';
+export * as watchListActions from './watchListActions';
