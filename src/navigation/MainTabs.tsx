@@ -17,11 +17,10 @@ export const TABS: { name: string; component: React.ComponentType; icon: IconNam
   { name: 'Settings', component: SettingScreen, icon: 'cog' },
 ];
 
-const tabIcon =
-  (name: IconName) =>
-  ({ color, size }: { color: string; size: number }) => (
-    <FontAwesome5 name={name} color={color} size={size} />
-  );
+const tabIcon = (name: IconName) =>
+  function TabIcon({ color, size }: { color: string; size: number }) {
+    return <FontAwesome5 name={name} color={color} size={size} />;
+  };
 
 export default function MainTabs() {
   const { theme } = useTheme();

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Localization from 'expo-localization';
 
 import { fetchConfig } from '@/helpers/remoteConfigHelper';
 import { readUserText, writeUserText } from '@/helpers/userRecordStore';
