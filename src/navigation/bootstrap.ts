@@ -3,14 +3,13 @@ import { Platform } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { getStoreUserAsync } from '@/helpers/common';
+import { START_COUNTER_KEY } from '@/helpers/rateHelper';
 import { fetchConfig } from '@/helpers/remoteConfigHelper';
 import { push } from '@/platform/push';
 import { hideSplash } from '@/platform/splash';
 import { authActions, deviceActions } from '@/store/actions';
 import type { StoredUser } from '@/types';
 import { log } from '@/utils/log';
-
-export const START_COUNTER_KEY = 'countStartApp';
 
 async function countStart() {
   const stored = await AsyncStorage.getItem(START_COUNTER_KEY);
