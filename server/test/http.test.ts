@@ -223,3 +223,29 @@ describe('settings', () => {
     }
   });
 });
+
+describe('pictures and pages', () => {
+  const assets: [string, number, RegExp | null][] = [
+    ['/api/static/flags/us.png', 200, /image\/png/],
+    ['/api/static/flags/zz.png', 200, /image\/png/],
+    ['/api/static/icons/btc.svg', 200, /image\/svg\+xml/],
+    ['/api/static/commodity.svg', 200, /image\/svg\+xml/],
+    ['/api/static/logo.svg', 200, /image\/svg\+xml/],
+    ['/api/pages/privacy', 200, /text\/html/],
+    ['/api/pages/terms', 200, /text\/html/],
+    ['/api/static/flags/USA.png', 404, null],
+    ['/api/static/icons/%3Cscript%3E.svg', 404, null],
+    ['/api/pages/nothing', 404, null],
+  ];
+  for (const [p, status, type] of assets) {
+    test(`GET ${p} is ${status}`, async () => {
+      const res = await fetch(s.url + p);
+      assert.equal(res.status, status);
+      if (type) assert.match(res.headers.get('content-type') ?? '', type);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      if (p.endsWith('.png') && status === 200) {
+        assert.deepEqual([...bytes.subarray(1, 4)], [0x50, 0x4e, 0x47]);
+      }
+    });
+  }
+});
