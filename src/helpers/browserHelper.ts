@@ -1,0 +1,35 @@
+import { browser, type InAppBrowserOptions } from '@/platform/browser';
+import { log } from '@/utils/log';
+
+export const IN_APP_BROWSER_OPTIONS: InAppBrowserOptions = {
+  readerMode: true,
+  animated: true,
+  modalEnabled: false,
+  showTitle: true,
+  enableDefaultShare: true,
+  animations: {
+    startEnter: 'slide_in_right',
+    startExit: 'slide_out_left',
+    endEnter: 'slide_in_left',
+    endExit: 'slide_out_right',
+  },
+};
+
+// Links come from the server's feed and notifications: only web pages are opened.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
+
+/**
+ * Opens a web address in the in-app browser and completes when it is closed, or hands it to the
+ * system's opener where no in-app browser exists.
+ */
+export async function openLink(url: string): Promise<void> {
+  if (typeof url !== 'string' || !WEB_ADDRESS.test(url)) {
+    log('openLink refused an address that is not http or https:', url);
+    throw new Error('Only http and https addresses can be opened');
+  }
+  if (await browser.isAvailableAsync()) {
+    await browser.openBrowserAsync(url, IN_APP_BROWSER_OPTIONS);
+  } else {
+    await browser.openURL(url);
+  }
+}

@@ -1,0 +1,53 @@
+import type { PriceItem } from '@/types';
+
+import { itemInVn, itemNotTranslate } from './itemHelper';
+import * as rateHelper from './rateHelper';
+
+const item = (fields: Partial<PriceItem>): PriceItem => ({
+  id: 1,
+  name: 'SJC',
+  code: 'sjc',
+  buy: 1,
+  sell: 2,
+  transfer: null,
+  rate_change_amount: 0,
+  volume: null,
+  currency_code: 'VND',
+  country_code: 'vn',
+  rate_type: 'GOLD',
+  sub_rate_type: '',
+  position: 3,
+  icon: null,
+  ...fields,
+});
+
+describe('itemInVn', () => {
+  it.each<[string, Partial<PriceItem>, boolean]>([
+    ['a Vietnamese gold product', {}, true],
+    ['world gold', { code: 'gold' }, false],
+    ['the SPDR gold trust', { code: 'spdr' }, false],
+    ['gold quoted outside Vietnam', { country_code: 'us' }, false],
+    ['a Vietnamese currency', { rate_type: 'CURRENCY', code: 'USD' }, false],
+    ['a code that only contains "gold"', { code: 'goldbar' }, true],
+    ['an upper-case country code', { country_code: 'VN' }, false],
+  ])('%s → %s', (_case, fields, expected) => {
+    expect(itemInVn(item(fields))).toBe(expected);
+  });
+});
+
+describe('itemNotTranslate', () => {
+  it.each<[string, Partial<PriceItem>, boolean]>([
+    ['a plain item: its name is a translation key', {}, true],
+    ['position 23', { position: 23 }, false],
+    ['a crypto-currency', { sub_rate_type: 'CRYPTO' }, false],
+    ['a crypto-currency at position 23', { position: 23, sub_rate_type: 'CRYPTO' }, false],
+    ['position 22 (a currency rule, not this one)', { position: 22 }, true],
+  ])('%s → %s', (_case, fields, expected) => {
+    expect(itemNotTranslate(item(fields))).toBe(expected);
+  });
+});
+
+it('rateHelper carries the same item rules', () => {
+  expect(rateHelper.itemInVn).toBe(itemInVn);
+  expect(rateHelper.itemNotTranslate).toBe(itemNotTranslate);
+});

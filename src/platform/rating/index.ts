@@ -1,0 +1,2 @@
+// Metro and Jest pick index.native.ts or index.web.ts; this file gives TypeScript the port.
+export * from './index.native';

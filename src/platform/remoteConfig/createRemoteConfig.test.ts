@@ -1,0 +1,161 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createRemoteConfig } from './createRemoteConfig';
+
+// Expo's fetch does not reach real servers under Jest; this one speaks Node's http.
+const nodeFetch = (url: string, init?: { headers?: Record<string, string> }) =>
+  new Promise<Response>((resolve, reject) => {
+    http
+      .get(url, { headers: init?.headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = response.statusCode ?? 0;
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            json: async () => JSON.parse(text),
+          } as Response);
+        });
+      })
+      .on('error', reject);
+  });
+
+type Reply = { status: number; body: string };
+
+let server: http.Server;
+let base: string;
+let reply: Reply;
+const requests: { url?: string; accept?: string }[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    requests.push({ url: request.url, accept: request.headers.accept });
+    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    response.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+let clock: number;
+
+const config = (url = `${base}/api/configs/`) => createRemoteConfig({ url, now: () => clock });
+
+const answer = (body: unknown, status = 200) => {
+  reply = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+};
+
+beforeEach(() => {
+  clock = 1_000_000;
+  requests.length = 0;
+  answer({ SHOW_REVIEW: 5, CRYPTO_REFERRAL_LINK: 'https://example.com/r', ON: true });
+  jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch as typeof fetch);
+});
+
+it('fetches the record from the setting address and activates its values', async () => {
+  const remote = config();
+  await remote.setDefaults({ SHOW_REVIEW: 3, ONLY_DEFAULT: 'x' });
+
+  await expect(remote.fetchAndActivate()).resolves.toBe(true);
+
+  expect(requests).toEqual([{ url: '/api/configs/', accept: 'application/json' }]);
+  expect(remote.getValue('SHOW_REVIEW')).toMatchObject({ source: 'remote' });
+  expect(remote.getValue('SHOW_REVIEW').asNumber()).toBe(5);
+  expect(remote.getValue('CRYPTO_REFERRAL_LINK').asString()).toBe('https://example.com/r');
+  expect(remote.getValue('ON').asBoolean()).toBe(true);
+  expect(remote.getValue('ONLY_DEFAULT')).toMatchObject({ source: 'default' });
+  expect(remote.getValue('ONLY_DEFAULT').asString()).toBe('x');
+  expect(remote.getValue('MISSING')).toMatchObject({ source: 'static' });
+  expect(remote.getValue('MISSING').asString()).toBe('');
+});
+
+it('serves fetches within the minimum interval from the cached values', async () => {
+  const remote = config();
+  await remote.setMinimumFetchInterval(30000);
+  await remote.fetchAndActivate();
+  answer({ SHOW_REVIEW: 9 });
+
+  clock += 29999;
+  await expect(remote.fetchAndActivate()).resolves.toBe(false);
+  expect(requests).toHaveLength(1);
+  expect(remote.getValue('SHOW_REVIEW').asNumber()).toBe(5);
+
+  clock += 1;
+  await expect(remote.fetchAndActivate()).resolves.toBe(true);
+  expect(requests).toHaveLength(2);
+  expect(remote.getValue('SHOW_REVIEW').asNumber()).toBe(9);
+});
+
+it('fetches every time without a minimum interval', async () => {
+  const remote = config();
+  await remote.fetchAndActivate();
+  await remote.fetchAndActivate();
+  expect(requests).toHaveLength(2);
+});
+
+it.each([
+  ['a server error', () => answer({ detail: 'down' }, 503), /status 503/],
+  ['a list instead of a record', () => answer([1, 2]), /not a JSON record/],
+  ['a body that is not JSON', () => answer('<html>'), /JSON/],
+])('rejects on %s, keeps the values and retries next time', async (_case, arrange, message) => {
+  const remote = config();
+  await remote.setMinimumFetchInterval(30000);
+  await remote.setDefaults({ SHOW_REVIEW: 3 });
+  arrange();
+
+  await expect(remote.fetchAndActivate()).rejects.toThrow(message);
+  expect(remote.getValue('SHOW_REVIEW')).toMatchObject({ source: 'default' });
+
+  answer({ SHOW_REVIEW: 4 });
+  await expect(remote.fetchAndActivate()).resolves.toBe(true);
+  expect(remote.getValue('SHOW_REVIEW').asNumber()).toBe(4);
+});
+
+it('rejects when the server cannot be reached', async () => {
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise((resolve) => closed.close(resolve));
+
+  await expect(config(`http://127.0.0.1:${port}/`).fetchAndActivate()).rejects.toThrow();
+});
+
+it('reads the global fetch at call time', async () => {
+  const remote = config();
+  const replacement = jest.fn(nodeFetch);
+  jest.spyOn(globalThis, 'fetch').mockImplementation(replacement as typeof fetch);
+  await remote.fetchAndActivate();
+  expect(replacement).toHaveBeenCalledTimes(1);
+});
+
+it('keeps only texts, numbers and booleans of the record', async () => {
+  answer({ NESTED: { a: 1 }, LIST: [1], NOTHING: null, KEPT: 0 });
+  const remote = config();
+  await remote.fetchAndActivate();
+  expect(remote.getValue('NESTED').source).toBe('static');
+  expect(remote.getValue('NOTHING').source).toBe('static');
+  expect(remote.getValue('KEPT')).toMatchObject({ source: 'remote' });
+});
+
+it.each([
+  [
+    'a negative interval',
+    (remote: ReturnType<typeof config>) => remote.setMinimumFetchInterval(-1),
+  ],
+  [
+    'an interval that is not a number',
+    (remote: ReturnType<typeof config>) => remote.setMinimumFetchInterval(NaN),
+  ],
+  [
+    'defaults that are not scalars',
+    (remote: ReturnType<typeof config>) =>
+      remote.setDefaults({ BAD: { nested: true } } as unknown as Record<string, string>),
+  ],
+])('rejects %s', async (_case, act) => {
+  await expect(act(config())).rejects.toThrow();
+});

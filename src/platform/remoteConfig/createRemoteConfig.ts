@@ -1,0 +1,79 @@
+import type { ConfigRecord, ConfigScalar, RemoteConfig, RemoteValue, ValueSource } from './types';
+
+type Settings = {
+  /** Address that answers the configuration as one JSON record. */
+  url: string;
+  now?: () => number;
+};
+
+const isScalar = (value: unknown): value is ConfigScalar =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Nested records and lists are not configuration values; they are left out.
+const scalars = (record: Record<string, unknown>) =>
+  new Map(
+    Object.entries(record).filter((entry): entry is [string, ConfigScalar] => isScalar(entry[1])),
+  );
+
+const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
+
+function remoteValue(value: ConfigScalar | undefined, source: ValueSource): RemoteValue {
+  const text = value === undefined ? '' : String(value);
+  return {
+    source,
+    asString: () => text,
+    asNumber: () => {
+      const number = Number(text);
+      return Number.isNaN(number) ? 0 : number;
+    },
+    asBoolean: () => TRUE_TEXTS.has(text.toLowerCase()),
+  };
+}
+
+async function fetchRecord(url: string): Promise<Map<string, ConfigScalar>> {
+  // Read at call time, so a test or a polyfill can put its own fetch in place.
+  const response = await globalThis.fetch(url, { headers: { Accept: 'application/json' } });
+  if (!response.ok) {
+    throw new Error(`Remote configuration request failed with status ${response.status}`);
+  }
+  const body: unknown = await response.json();
+  if (!isRecord(body)) throw new Error('Remote configuration is not a JSON record');
+  return scalars(body);
+}
+
+/** Remote configuration over an address that answers a JSON record. */
+export function createRemoteConfig({ url, now = () => Date.now() }: Settings): RemoteConfig {
+  let minimumInterval = 0;
+  let defaults = new Map<string, ConfigScalar>();
+  let active = new Map<string, ConfigScalar>();
+  let lastFetchAt: number | undefined;
+
+  return {
+    async setMinimumFetchInterval(milliseconds) {
+      if (!Number.isFinite(milliseconds) || milliseconds < 0) {
+        throw new RangeError(`Invalid minimum fetch interval: ${milliseconds}`);
+      }
+      minimumInterval = milliseconds;
+    },
+    async setDefaults(record: ConfigRecord) {
+      if (!isRecord(record) || !Object.values(record).every(isScalar)) {
+        throw new TypeError('Remote configuration defaults must be texts, numbers or booleans');
+      }
+      defaults = scalars(record);
+    },
+    async fetchAndActivate() {
+      if (lastFetchAt !== undefined && now() - lastFetchAt < minimumInterval) return false;
+      active = await fetchRecord(url);
+      lastFetchAt = now();
+      return true;
+    },
+    getValue(key) {
+      if (active.has(key)) return remoteValue(active.get(key), 'remote');
+      if (defaults.has(key)) return remoteValue(defaults.get(key), 'default');
+      return remoteValue(undefined, 'static');
+    },
+  };
+}

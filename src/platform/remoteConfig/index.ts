@@ -1,0 +1,10 @@
+import { REMOTE_CONFIG_URL } from '@/config';
+
+import { createRemoteConfig } from './createRemoteConfig';
+import type { RemoteConfig } from './types';
+
+export { createRemoteConfig } from './createRemoteConfig';
+export type * from './types';
+
+/** The same on every platform: the source is an address setting. */
+export const remoteConfig: RemoteConfig = createRemoteConfig({ url: REMOTE_CONFIG_URL });
