@@ -7,8 +7,8 @@ const origin = (): string | undefined =>
 
 const LOCAL_SERVER = 'http://127.0.0.1:8080';
 
-// The browser build talks to the server that served it unless a setting says otherwise.
-const serverOrigin = origin() ?? LOCAL_SERVER;
+// A browser build talks to the server that served it; development builds to the local server.
+const serverOrigin = (!__DEV__ && origin()) || LOCAL_SERVER;
 
 const setting = (value: string | undefined, fallback: string) =>
   (value && value.trim()) || fallback;

@@ -3,6 +3,8 @@ import * as Localization from 'expo-localization';
 
 import HeadlessCheck from './HeadlessCheck';
 
+jest.mock('@/navigation/bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));
+jest.mock('@/services', () => ({ configurationService: { getConfigs: jest.fn(async () => ({})) } }));
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'vi', languageTag: 'vi-VN', textDirection: 'ltr' }]),
 }));
@@ -15,8 +17,8 @@ describe('the root', () => {
 
   it('renders the navigator in the device language once the stored state is restored', async () => {
     render(<HeadlessCheck />);
-    expect(await screen.findByText('Pebblecast')).toBeTruthy();
+    expect(await screen.findAllByText('Trang chủ')).not.toHaveLength(0);
     expect(Localization.getLocales).toHaveBeenCalled();
-    expect(screen.getAllByText('Trang chủ').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('News')).toBeTruthy();
   });
 });
