@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -39,6 +39,9 @@ export type LocalServer = { url: string; stop: () => Promise<void> };
 export async function startLocalServer(): Promise<LocalServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pebblecast-e2e-'));
+  const artifacts = path.join(ROOT, 'e2e', 'artifacts');
+  mkdirSync(artifacts, { recursive: true });
+  const serverLog = openSync(path.join(artifacts, 'server.log'), 'w');
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
     [path.join(ROOT, 'server', 'src', 'main.ts')],
@@ -52,7 +55,7 @@ export async function startLocalServer(): Promise<LocalServer> {
         FREEZE_PRICES: '1',
         DEV_PUSH: '1',
       },
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', serverLog, serverLog],
     },
   );
   const url = `http://127.0.0.1:${port}`;
