@@ -16,9 +16,15 @@ const firstText = (value: unknown): string | undefined => {
   return undefined;
 };
 
+// A text body is shown only when it reads as a message, not as a proxy's error page.
+const plainMessage = (text: string) => {
+  const trimmed = text.trim();
+  return trimmed && trimmed.length <= 200 && !trimmed.startsWith('<') ? trimmed : undefined;
+};
+
 /** The server's own message in an error body, if it has one. */
 export function serverMessage(body: unknown): string | undefined {
-  if (typeof body === 'string') return firstText(body);
+  if (typeof body === 'string') return plainMessage(body);
   if (!isRecord(body)) return undefined;
   const exception = isRecord(body.exception) ? body.exception.message : undefined;
   const direct =

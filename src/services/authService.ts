@@ -1,0 +1,47 @@
+import type { StoredUser, UserProfile } from '@/types';
+
+import { withToken } from './authHeader';
+import { api } from './http';
+
+export type LoginBody = { email: string; password: string };
+export type SignupBody = { name: string; email: string; password1: string; password2: string };
+export type ChangePasswordBody = {
+  old_password: string;
+  new_password1: string;
+  new_password2: string;
+};
+export type PasswordResetBody = { email: string };
+export type PasswordResetConfirmBody = {
+  new_password1: string;
+  new_password2: string;
+  email: string;
+  code: string;
+};
+
+const login = (body: LoginBody) => api.post<StoredUser>('/auth/login/', body);
+
+const signup = (body: SignupBody) => api.post<StoredUser>('/auth/signup/', body);
+
+const changePassword = async (body: ChangePasswordBody) =>
+  api.post('/auth/password/change/', body, await withToken());
+
+/** `user` is the record as the account state holds it, with the edited fields. */
+const updateProfile = async (user: Record<string, unknown>) =>
+  api.patch<UserProfile>('/auth/user/', user, await withToken());
+
+const deleteAccount = async () => api.delete('/users/me/', await withToken());
+
+const passwordReset = (body: PasswordResetBody) => api.post('/auth/password/reset/', body);
+
+const passwordResetConfirm = (body: PasswordResetConfirmBody) =>
+  api.post('/auth/password/reset/confirm/', body);
+
+export const authService = {
+  login,
+  signup,
+  changePassword,
+  updateProfile,
+  deleteAccount,
+  passwordReset,
+  passwordResetConfirm,
+};

@@ -1,0 +1,139 @@
+import { installNodeFetch } from '@/test-utils/nodeFetch';
+import {
+  type RecordingServer,
+  sentHeaders,
+  startRecordingServer,
+} from '@/test-utils/recordingServer';
+
+import {
+  api,
+  ApiError,
+  DEFAULT_TIMEOUT_MS,
+  request,
+  TIMEOUT_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from './http';
+
+let mockApiUrl = '';
+jest.mock('@/config', () => ({
+  get API_URL() {
+    return mockApiUrl;
+  },
+}));
+
+installNodeFetch();
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  mockApiUrl = `${server.url}/api`;
+});
+afterAll(() => server.close());
+afterEach(() => server.reset());
+
+describe('requests', () => {
+  it('joins the path as written and sends the query in the given order, without absent values', async () => {
+    await api.get('/rates/', {
+      query: {
+        offset: 0,
+        limit: 100,
+        rate_type: undefined,
+        name: 'Gold & Co',
+        x: null,
+        country_code: 'vn',
+      },
+    });
+    expect(server.last()).toMatchObject({
+      method: 'GET',
+      path: '/api/rates/',
+      query: 'offset=0&limit=100&name=Gold%20%26%20Co&country_code=vn',
+    });
+  });
+
+  it.each([
+    ['GET', () => api.get('/a/')],
+    ['DELETE', () => api.delete('/a/', { headers: { Authorization: 'Token t' } })],
+  ])('%s sends no body and no content type', async (method, send) => {
+    await send();
+    const sent = server.last();
+    expect(sent.method).toBe(method);
+    expect(sent.body).toBeUndefined();
+    expect(sentHeaders(sent)).not.toHaveProperty('content-type');
+  });
+
+  it.each([
+    ['POST', () => api.post('/a/', { rates: [1, 2] }, { headers: { Authorization: 'Token t' } })],
+    ['PUT', () => api.put('/a/', { rates: [1, 2] }, { headers: { Authorization: 'Token t' } })],
+    ['PATCH', () => api.patch('/a/', { rates: [1, 2] }, { headers: { Authorization: 'Token t' } })],
+  ])('%s sends a JSON body with only the headers it was given', async (method, send) => {
+    await send();
+    const sent = server.last();
+    expect(sent).toMatchObject({ method, body: { rates: [1, 2] } });
+    expect(sentHeaders(sent)).toEqual({
+      'content-type': 'application/json',
+      authorization: 'Token t',
+    });
+  });
+});
+
+describe('responses', () => {
+  it.each([
+    ['a JSON body to its value', { body: { results: [{ id: 1 }] } }, { results: [{ id: 1 }] }],
+    ['a body that is not JSON to its text', { text: 'fine' }, 'fine'],
+    ['an empty body to undefined', { status: 204 }, undefined],
+  ])('reduce %s', async (_case, reply, expected) => {
+    server.respond(reply);
+    await expect(api.get('/a/')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [401, { body: { detail: 'Invalid token.' } }, { detail: 'Invalid token.' }],
+    [302, { body: { moved: true } }, { moved: true }],
+    [502, { text: 'Bad gateway' }, 'Bad gateway'],
+    [404, { text: '' }, undefined],
+  ])('status %i rejects with the status and the parsed body', async (status, reply, body) => {
+    server.respond({ status, ...reply });
+    const failure = await api.get('/a/').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status, message: `Request failed with status ${status}` });
+    expect((failure as ApiError).body).toEqual(body);
+  });
+
+  it('rejects with a readable message and no status when the server cannot be reached', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    const failure = await request('GET', `${closed.url}/api/a/`).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ message: UNREACHABLE_MESSAGE });
+    expect(failure).not.toHaveProperty('status');
+    expect(failure).not.toHaveProperty('body');
+  });
+});
+
+describe('a request that never answers', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  it('is given up after the default time with a readable message', async () => {
+    jest.useFakeTimers();
+    globalThis.fetch = ((_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      })) as typeof fetch;
+    let outcome: unknown = 'pending';
+    const pending = api.get('/a/').catch((error: unknown) => {
+      outcome = error;
+    });
+
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(outcome).toBeInstanceOf(ApiError);
+    expect(outcome).toMatchObject({ message: TIMEOUT_MESSAGE });
+    expect(outcome).not.toHaveProperty('status');
+  });
+});
