@@ -20,8 +20,8 @@ export const UNREACHABLE_MESSAGE = 'Could not reach the server. Check your conne
 
 /** A failed request: `status` and `body` are there when the server answered. */
 export class ApiError extends Error {
-  declare readonly status?: number;
-  declare readonly body?: unknown;
+  readonly status?: number;
+  readonly body?: unknown;
 
   constructor(message: string, details: { status?: number; body?: unknown; cause?: unknown } = {}) {
     super(message, details.cause === undefined ? undefined : { cause: details.cause });
