@@ -45,8 +45,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.js'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    // Playwright fixtures take `{}` and call `use`, which is not a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   prettier,
 );

@@ -4,7 +4,9 @@ import * as Localization from 'expo-localization';
 import HeadlessCheck from './HeadlessCheck';
 
 jest.mock('@/navigation/bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));
-jest.mock('@/services', () => ({ configurationService: { getConfigs: jest.fn(async () => ({})) } }));
+jest.mock('@/services', () => ({
+  configurationService: { getConfigs: jest.fn(async () => ({})) },
+}));
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'vi', languageTag: 'vi-VN', textDirection: 'ltr' }]),
 }));

@@ -2,7 +2,10 @@ import { redact } from './redact';
 
 describe('redact', () => {
   it.each([
-    [{ key: 'abc', user: { name: 'A' } }, { key: '[redacted]', user: { name: 'A' } }],
+    [
+      { key: 'abc', user: { name: 'A' } },
+      { key: '[redacted]', user: { name: 'A' } },
+    ],
     [{ key: null }, { key: null }],
     [
       { old_password: 'a', new_password1: 'b', new_password2: 'c', password: 'd' },
@@ -13,11 +16,23 @@ describe('redact', () => {
         password: '[redacted]',
       },
     ],
-    [{ password1: 'x', password2: 'x' }, { password1: '[redacted]', password2: '[redacted]' }],
+    [
+      { password1: 'x', password2: 'x' },
+      { password1: '[redacted]', password2: '[redacted]' },
+    ],
     [{ headers: { Authorization: 'Token abc' } }, { headers: { Authorization: '[redacted]' } }],
-    [{ email: 'a@b.c', code: '123456' }, { email: 'a@b.c', code: '[redacted]' }],
-    [{ code: 'gold', name: 'World Gold' }, { code: 'gold', name: 'World Gold' }],
-    [[{ token: 't' }, 'plain'], [{ token: '[redacted]' }, 'plain']],
+    [
+      { email: 'a@b.c', code: '123456' },
+      { email: 'a@b.c', code: '[redacted]' },
+    ],
+    [
+      { code: 'gold', name: 'World Gold' },
+      { code: 'gold', name: 'World Gold' },
+    ],
+    [
+      [{ token: 't' }, 'plain'],
+      [{ token: '[redacted]' }, 'plain'],
+    ],
     ['text', 'text'],
   ])('%j becomes %j', (input, expected) => {
     expect(redact(input)).toEqual(expected);

@@ -3,8 +3,8 @@ import { NativeModules } from 'react-native';
 import { groupPreferencesStandIn, widgetCenterStandIn } from './standIn';
 import type { GroupPreferencesModule, WidgetCenterModule } from './types';
 
-export type * from './types';
 export { standInRecords } from './standIn';
+export type * from './types';
 
 const native = NativeModules as {
   NativeGroupPreferences?: GroupPreferencesModule;
