@@ -1,15 +1,17 @@
 import { ThemeProvider } from '@rneui/themed';
 import { useEffect, useMemo, useState } from 'react';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import PushBanner from '@/components/PushBanner';
 import { chooseLanguage, LocalizationContext, makeTranslate } from '@/i18n';
 import AppNavigator from '@/navigation/AppNavigator';
 import { configureStore } from '@/store';
 
 import { STATUS_BAR_BACKGROUND, uiKitTheme } from './theme';
+import { useNotificationListeners } from './useNotificationListeners';
 
 enableScreens(true);
 
@@ -22,6 +24,7 @@ export default function App() {
   useEffect(() => {
     setLocale(chooseLanguage());
   }, []);
+  useNotificationListeners();
 
   return (
     <Provider store={store}>
@@ -30,6 +33,7 @@ export default function App() {
           <StatusBar barStyle="dark-content" backgroundColor={STATUS_BAR_BACKGROUND} />
           <LocalizationContext.Provider value={localization}>
             <AppNavigator />
+            {Platform.OS === 'web' && <PushBanner />}
           </LocalizationContext.Provider>
         </ThemeProvider>
       </PersistGate>

@@ -1,18 +1,10 @@
-import {
-  onBackgroundNotificationEvent,
-  type PushMessage,
-  setBackgroundMessageHandler,
-} from '@/platform/push';
-import { log } from '@/utils/log';
+import { onPushMessageReceived } from '@/helpers/notificationHelper';
+import { push } from '@/platform/push';
 
 /** Installed by the entry module; they serve without a screen in front. */
-export function installBackgroundHandlers(
-  onPushMessageReceived: (message: PushMessage) => Promise<void>,
-  cancelNotification: (id: string) => Promise<void>,
-): void {
-  onBackgroundNotificationEvent(async ({ type, notification }) => {
-    if (type === 'dismiss' && notification?.id) await cancelNotification(notification.id);
+export function installBackgroundHandlers(): void {
+  push.onBackgroundEvent(async ({ type, notification }) => {
+    if (type === 'dismiss' && notification?.id) await push.cancelNotification(notification.id);
   });
-  setBackgroundMessageHandler(onPushMessageReceived);
-  log('background handlers installed');
+  push.setBackgroundMessageHandler(onPushMessageReceived);
 }

@@ -6,10 +6,7 @@ import { name as appName } from '../../app.json';
 import { installBackgroundHandlers } from './backgroundHandlers';
 import HeadlessCheck from './HeadlessCheck';
 
-installBackgroundHandlers(
-  async () => undefined,
-  async () => undefined,
-);
+installBackgroundHandlers();
 AppRegistry.registerComponent(appName, () => HeadlessCheck);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {

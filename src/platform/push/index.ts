@@ -1,19 +1,3 @@
-import type { MessageHandler, NotificationEventHandler } from './types';
-
-export type * from './types';
-
-/** Handlers that serve while no screen is in front; the platform calls them on delivery. */
-const background: {
-  onMessage?: MessageHandler;
-  onNotificationEvent?: NotificationEventHandler;
-} = {};
-
-export function setBackgroundMessageHandler(handler: MessageHandler): void {
-  background.onMessage = handler;
-}
-
-export function onBackgroundNotificationEvent(handler: NotificationEventHandler): void {
-  background.onNotificationEvent = handler;
-}
-
-export const backgroundHandlers = (): Readonly<typeof background> => background;
+// Metro and Jest pick index.native.ts or index.web.ts; this file gives TypeScript the port.
+export * from './index.native';
+export type { Push } from './types';

@@ -1,0 +1,92 @@
+import { render, renderHook, waitFor } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
+
+import { bootstrapAsync } from '@/navigation/bootstrap';
+import { memoryPush } from '@/platform/push/memory';
+
+import { persistor } from './App';
+import { navigate } from './navigation';
+import { useNotificationListeners } from './useNotificationListeners';
+
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
+jest.mock('@/navigation/bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));
+jest.mock('./navigation', () => ({
+  navigate: jest.fn(),
+  whenNavigatorReady: jest.fn(async () => undefined),
+}));
+
+// Loading the entry module installs the background handlers and registers the root.
+const register = jest.spyOn(AppRegistry, 'registerComponent');
+require('./index');
+const [appKey, rootProvider] = register.mock.calls.find(([key]) => key === 'Pebblecast') ?? [];
+
+const message = {
+  messageId: 'bg-1',
+  notification: { title: 'SPDR holdings up', body: '+2 tonnes' },
+  data: { notificationType: 'spdr' },
+};
+
+beforeEach(() => memoryPush.reset());
+
+describe('the entry module', () => {
+  it('registers the root as "Pebblecast"; a headless launch renders nothing and still shows its push', async () => {
+    expect(appKey).toBeDefined();
+    const Root = rootProvider?.() as React.ComponentType<{ isHeadless?: boolean }>;
+
+    const { toJSON } = render(<Root isHeadless />);
+    await memoryPush.deliverMessage(message);
+    // Once the stored state is restored, a rendered App would have mounted the navigator.
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+
+    expect(toJSON()).toBeNull();
+    expect(bootstrapAsync).not.toHaveBeenCalled();
+    expect(memoryPush.displayed).toMatchObject([
+      {
+        id: 'bg-1',
+        title: 'SPDR holdings up',
+        body: '+2 tonnes',
+        data: { notificationType: 'spdr' },
+      },
+    ]);
+  });
+
+  it('leaves a press in the background alone', async () => {
+    await memoryPush.deliverEvent({
+      type: 'press',
+      notification: { id: 'bg-2', data: { notificationType: 'promo' } },
+    });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(memoryPush.cancelled).toEqual([]);
+  });
+});
+
+describe('a notification', () => {
+  it.each([
+    ['in front', true],
+    ['in the background', false],
+  ])('dismissed %s is cancelled by its id', async (_where, inFront) => {
+    const root = inFront ? renderHook(() => useNotificationListeners()) : undefined;
+    await memoryPush.deliverEvent({ type: 'dismiss', notification: { id: 'n-7', title: 'Gold' } });
+    expect(memoryPush.cancelled).toEqual(['n-7']);
+    if (inFront) {
+      expect(console.log).toHaveBeenCalledWith('User dismissed notification', {
+        id: 'n-7',
+        title: 'Gold',
+      });
+    }
+    root?.unmount();
+  });
+
+  it('that arrives in front is shown like one that arrives in the background', async () => {
+    await memoryPush.deliverMessage(message);
+    const inBackground = [...memoryPush.displayed];
+
+    memoryPush.reset();
+    const root = renderHook(() => useNotificationListeners());
+    await memoryPush.deliverMessage(message);
+    root.unmount();
+
+    expect(inBackground).toHaveLength(1);
+    expect(memoryPush.displayed).toEqual(inBackground);
+  });
+});
