@@ -2,6 +2,7 @@ export * as analyticHelper from './analyticHelper';
 export * as browserHelper from './browserHelper';
 export * as common from './common';
 export * as itemHelper from './itemHelper';
+export * as notificationHelper from './notificationHelper';
 export * as rateHelper from './rateHelper';
 export * as remoteConfigHelper from './remoteConfigHelper';
 export { SharedGroupPreferences } from './SharedGroupPreferences';
