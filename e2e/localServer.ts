@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,30 +19,35 @@ const freePort = () =>
     });
   });
 
+// node:http rather than fetch: Jest's environment replaces the global fetch.
+const answers = (url: string) =>
+  new Promise<boolean>((resolve) => {
+    get(url, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on('error', () => resolve(false));
+  });
+
 async function waitForServer(url: string, child: ChildProcess, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The local server exited (${child.exitCode}).`);
-    try {
-      const response = await fetch(`${url}/api/configs/`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
+    if (await answers(`${url}/api/configs/`)) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`The local server did not answer at ${url}.`);
 }
 
-export type LocalServer = { url: string; stop: () => Promise<void> };
+export type LocalServer = { url: string; dataDir: string; stop: () => Promise<void> };
 
-/** The app's local server with the web build, on a free port with a fresh database. */
-export async function startLocalServer(): Promise<LocalServer> {
+/** The app's local server, on a free port with a fresh database; with the web build unless told. */
+export async function startLocalServer({ web = true } = {}): Promise<LocalServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pebblecast-e2e-'));
-  const artifacts = path.join(ROOT, 'e2e', 'artifacts');
-  mkdirSync(artifacts, { recursive: true });
-  const serverLog = openSync(path.join(artifacts, 'server.log'), 'w');
+  // The browser tests keep the server's log with their artifacts; others beside the data.
+  const logDir = web ? path.join(ROOT, 'e2e', 'artifacts') : dataDir;
+  mkdirSync(logDir, { recursive: true });
+  const serverLog = openSync(path.join(logDir, 'server.log'), 'w');
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
     [path.join(ROOT, 'server', 'src', 'main.ts')],
@@ -51,7 +57,7 @@ export async function startLocalServer(): Promise<LocalServer> {
         ...process.env,
         PORT: String(port),
         DATA_DIR: dataDir,
-        WEB_ROOT: path.join(ROOT, 'dist'),
+        WEB_ROOT: web ? path.join(ROOT, 'dist') : path.join(dataDir, 'no-web-build'),
         FREEZE_PRICES: '1',
         DEV_PUSH: '1',
       },
@@ -62,6 +68,7 @@ export async function startLocalServer(): Promise<LocalServer> {
   await waitForServer(url, child);
   return {
     url,
+    dataDir,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
