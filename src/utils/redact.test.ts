@@ -1,4 +1,4 @@
-import { redact } from './redact';
+import { memoizedRedact, redact } from './redact';
 
 describe('redact', () => {
   it.each([
@@ -43,5 +43,30 @@ describe('redact', () => {
     record.self = record;
     expect(redact(record)).toEqual({ key: '[redacted]', self: '[circular]' });
     expect(record.key).toBe('abc');
+  });
+});
+
+describe('memoizedRedact', () => {
+  it('copies only the records that changed', () => {
+    const redactState = memoizedRedact();
+    const auth = { data: { key: 'k', user: { name: 'A' } } };
+    const feeds = { data: { results: [{ id: 1 }] } };
+    const first = redactState({ auth, feeds }) as Record<string, unknown>;
+    const second = redactState({ auth: { ...auth, isFetching: true }, feeds }) as Record<
+      string,
+      { data: unknown }
+    >;
+    expect(second.feeds).toBe(first.feeds);
+    expect(second.auth.data).toBe((first.auth as { data: unknown }).data);
+    expect(second.auth).toEqual({
+      data: { key: '[redacted]', user: { name: 'A' } },
+      isFetching: true,
+    });
+  });
+
+  it('tells a record met twice from a cycle', () => {
+    const shared = { id: 1 };
+    expect(redact({ a: shared, b: [shared] })).toEqual({ a: { id: 1 }, b: [{ id: 1 }] });
+    expect(memoizedRedact()({ a: shared, b: shared })).toEqual({ a: { id: 1 }, b: { id: 1 } });
   });
 });
