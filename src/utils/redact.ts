@@ -32,7 +32,9 @@ function copyOf(value: object, seen: WeakSet<object>, memo?: Memo): unknown {
 function copyFields(value: object, seen: WeakSet<object>, memo?: Memo): unknown {
   if (Array.isArray(value)) return value.map((entry) => redactValue(entry, seen, memo));
   const record: Record<string, unknown> =
-    value instanceof Error ? { name: value.name, message: value.message, ...value } : { ...value };
+    value instanceof Error
+      ? Object.assign({ name: value.name, message: value.message }, value)
+      : { ...value };
   const resetRecord = isResetRecord(record);
   const copy: Record<string, unknown> = {};
   for (const [field, entry] of Object.entries(record)) {
