@@ -31,10 +31,10 @@ function copyOf(value: object, seen: WeakSet<object>, memo?: Memo): unknown {
 
 function copyFields(value: object, seen: WeakSet<object>, memo?: Memo): unknown {
   if (Array.isArray(value)) return value.map((entry) => redactValue(entry, seen, memo));
+  // An error's name and message are not own enumerable fields: carry them over by hand.
   const record: Record<string, unknown> =
-    value instanceof Error
-      ? Object.assign({ name: value.name, message: value.message }, value)
-      : { ...value };
+    value instanceof Error ? { name: value.name, message: value.message } : {};
+  Object.assign(record, value);
   const resetRecord = isResetRecord(record);
   const copy: Record<string, unknown> = {};
   for (const [field, entry] of Object.entries(record)) {
