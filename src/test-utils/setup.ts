@@ -24,3 +24,9 @@ Object.defineProperty(jest.requireActual('react-native').Platform, 'Version', {
   get: () => '17.0',
   configurable: true,
 });
+
+// No native screens under Jest; the JS fallback renders the same tree.
+jest.mock('react-native-screens', () => ({
+  ...jest.requireActual('react-native-screens'),
+  enableScreens: jest.fn(),
+}));
