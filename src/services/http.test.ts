@@ -4,6 +4,7 @@ import {
   sentHeaders,
   startRecordingServer,
 } from '@/test-utils/recordingServer';
+import { pointServicesAt } from '@/test-utils/serverAddresses';
 
 import {
   api,
@@ -14,19 +15,14 @@ import {
   UNREACHABLE_MESSAGE,
 } from './http';
 
-let mockApiUrl = '';
-jest.mock('@/config', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-}));
+jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
 
 installNodeFetch();
 
 let server: RecordingServer;
 beforeAll(async () => {
   server = await startRecordingServer();
-  mockApiUrl = `${server.url}/api`;
+  pointServicesAt(`${server.url}/api`);
 });
 afterAll(() => server.close());
 afterEach(() => server.reset());

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { storeGuestUser, storeUserAsync } from '@/helpers/common';
 import { installNodeFetch } from '@/test-utils/nodeFetch';
+import { pointServicesAt } from '@/test-utils/serverAddresses';
 import type { StoredUser } from '@/types';
 
 import { type LocalServer, startLocalServer } from '../../e2e/localServer';
@@ -20,22 +21,13 @@ import {
 
 let server: LocalServer;
 
-let mockServerUrl = '';
-jest.mock('@/config', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('@/config') },
-    {
-      API_URL: { get: () => `${mockServerUrl}/api` },
-      CHART_URL: { get: () => mockServerUrl },
-    },
-  ),
-);
+jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
 
 jest.setTimeout(60_000);
 
 beforeAll(async () => {
   server = await startLocalServer({ web: false });
-  mockServerUrl = server.url;
+  pointServicesAt(`${server.url}/api`, server.url);
 });
 
 afterAll(async () => {

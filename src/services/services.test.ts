@@ -8,6 +8,7 @@ import {
   sentHeaders,
   startRecordingServer,
 } from '@/test-utils/recordingServer';
+import { pointServicesAt } from '@/test-utils/serverAddresses';
 import type { StoredUser } from '@/types';
 
 import {
@@ -21,18 +22,8 @@ import {
   watchListService,
 } from '.';
 
-let mockApiUrl = '';
-let mockChartUrl = '';
-// Getters, so each test can point the services at the recording server or at a closed port.
-jest.mock('@/config', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('@/config') },
-    {
-      API_URL: { get: () => mockApiUrl },
-      CHART_URL: { get: () => mockChartUrl },
-    },
-  ),
-);
+// Each test can point the services at the recording server or at a closed port.
+jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
 
 installNodeFetch();
 
@@ -45,8 +36,7 @@ beforeAll(async () => {
   unreachable = closed.url;
 });
 beforeEach(() => {
-  mockApiUrl = `${server.url}/api`;
-  mockChartUrl = server.url;
+  pointServicesAt(`${server.url}/api`, server.url);
 });
 afterAll(() => server.close());
 afterEach(() => server.reset());
@@ -399,7 +389,7 @@ describe('getWatchList', () => {
 
   it.each([
     ['refuses', () => server.respond({ status: 401, body: { detail: 'No token.' } }), 401],
-    ['cannot be reached', () => (mockApiUrl = `${unreachable}/api`), undefined],
+    ['cannot be reached', () => pointServicesAt(`${unreachable}/api`), undefined],
   ])(
     'resolves with an empty record and logs the error when the server %s',
     async (_c, arrange, status) => {
@@ -422,7 +412,7 @@ describe('getDetailFeed', () => {
   it.each([
     ['answers', () => server.respond({ body: { id: 42, title: 'A' } }), false],
     ['fails', () => server.respond({ status: 500, text: 'down' }), true],
-    ['cannot be reached', () => (mockApiUrl = `${unreachable}/api`), true],
+    ['cannot be reached', () => pointServicesAt(`${unreachable}/api`), true],
   ])('resolves without a value when the server %s', async (_case, arrange, logsError) => {
     arrange();
     await expect(feedService.getDetailFeed(42)).resolves.toBeUndefined();
@@ -446,7 +436,7 @@ describe('getQuoteChart', () => {
   });
 
   it('joins the currency code to "USD=X" on the chart service, not the app server', async () => {
-    mockChartUrl = `${server.url}/chart`;
+    pointServicesAt(`${server.url}/api`, `${server.url}/chart`);
     await rateService.getQuoteChart('JPY', 'jp', 7);
     expect(server.last().path).toBe('/chart/v8/finance/chart/JPYUSD=X');
   });
@@ -483,7 +473,7 @@ describe('failures', () => {
   });
 
   it('rejects without a status when the server cannot be reached', async () => {
-    mockApiUrl = `${unreachable}/api`;
+    pointServicesAt(`${unreachable}/api`);
     const failure = await configurationService.getConfigs().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).not.toHaveProperty('status');
