@@ -1,15 +1,52 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+import {
+  isTabName,
+  type MainStackParamList,
+  type RootStackParamList,
+  type RouteName,
+  type RouteParams,
+} from '@/navigation/types';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Set by the navigator while it is mounted. */
 export const isMountedRef: { current: boolean | null } = { current: null };
 
 const isReady = () => !!isMountedRef.current && navigationRef.isReady();
 
+type NoParams = Record<string, never>;
+
+/** Optional (or `{}`) for routes without parameters, required for the others. */
+export type NavigateArgs<Name extends RouteName> = Name extends unknown
+  ? undefined extends RouteParams<Name>
+    ? [name: Name, params?: RouteParams<Name> | NoParams]
+    : [name: Name, params: RouteParams<Name>]
+  : never;
+
+// React Navigation 7 finds a route only in the focused navigator and its parents, so the
+// path is spelled out from the root. `pop` goes back to a route already in the stack
+// instead of pushing a second one (a second "Main" would mount the tabs twice).
+function pathFromRoot(name: RouteName, params: object | undefined): RootStackParamList['Home'] {
+  const target = isTabName(name)
+    ? { screen: 'Main', params: { screen: name, params }, pop: true }
+    : { screen: name, params, pop: true };
+  return target as NavigatorScreenParams<MainStackParamList>;
+}
+
 /** Navigates from outside the screens; does nothing until the navigator has mounted. */
-export function navigate(name: string, params?: object): void {
-  if (isReady()) navigationRef.navigate(name, params);
+export function navigate<Name extends RouteName>(...[name, params]: NavigateArgs<Name>): void {
+  const root = isReady() ? navigationRef.getRootState() : undefined;
+  if (!root) return;
+  // Addressed to the root stack: its "Home" would otherwise be taken for the focused tab.
+  navigationRef.dispatch({
+    ...CommonActions.navigate('Home', pathFromRoot(name, params)),
+    target: root.key,
+  });
 }
 
 let waiting: (() => void)[] = [];

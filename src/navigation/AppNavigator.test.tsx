@@ -1,18 +1,25 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { isMountedRef, navigate, navigationRef } from '@/app/navigation';
+import { isMountedRef, navigate, type NavigateArgs, navigationRef } from '@/app/navigation';
 import { logScreenView } from '@/helpers/analyticHelper';
 import { configurationService } from '@/services';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import type { PriceItem } from '@/types';
 
 import AppNavigator from './AppNavigator';
+import { getActiveRouteName } from './getActiveRouteName';
+import type { RouteName } from './types';
 
 jest.mock('@/helpers/analyticHelper', () => ({ logScreenView: jest.fn(async () => undefined) }));
 jest.mock('./bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));
 jest.mock('@/services', () => ({
   configurationService: { getConfigs: jest.fn(async () => ({ SHOW_REVIEW: 5 })) },
 }));
+
+// The tab bar's entry animation ends on a timer; fake timers keep it inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the navigator', () => {
   it('does nothing on navigate before it has mounted', () => {
@@ -51,5 +58,47 @@ describe('the navigator', () => {
     act(() => navigate('Login', {}));
     expect(await screen.findByText('Sign Up')).toBeTruthy();
     expect(logScreenView).toHaveBeenLastCalledWith('Login');
+  });
+});
+
+describe('navigate from outside the screens', () => {
+  const item = { id: 1, name: 'World Gold', code: 'gold' } as PriceItem;
+  const mainStackRoutes = () =>
+    navigationRef.getRootState()?.routes[0].state?.routes.map((route) => route.name);
+
+  it.each<{ case: string; steps: NavigateArgs<RouteName>[]; active: string; stack: string[] }>([
+    {
+      case: 'reaches a tab from the watch-list editor',
+      steps: [['AddWatchList'], ['WatchList', {}]],
+      active: 'WatchList',
+      stack: ['Main'],
+    },
+    {
+      case: 'reaches a tab from an item',
+      steps: [
+        ['HomeDetail', { name: 'World Gold', item }],
+        ['News', {}],
+      ],
+      active: 'News',
+      stack: ['Main'],
+    },
+    {
+      case: 'goes back to the tabs as they were',
+      steps: [['Currencies'], ['Login'], ['Main', {}]],
+      active: 'Currencies',
+      stack: ['Main'],
+    },
+    {
+      case: 'goes back to a stack route that is open',
+      steps: [['Login'], ['ForgotPassword'], ['VerifiedCode', { email: 'a@b.co' }], ['Login', {}]],
+      active: 'Login',
+      stack: ['Main', 'Login'],
+    },
+  ])('$case', async ({ steps, active, stack }) => {
+    renderWithProviders(<AppNavigator />);
+    await screen.findByLabelText('News');
+    for (const step of steps) act(() => navigate(...step));
+    expect(getActiveRouteName(navigationRef.getRootState())).toBe(active);
+    expect(mainStackRoutes()).toEqual(stack);
   });
 });

@@ -1,0 +1,61 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { PriceItem } from '@/types';
+
+/** The tabs of the main screen, left to right. */
+export const TAB_NAMES = ['Home', 'WatchList', 'Currencies', 'News', 'Settings'] as const;
+
+export type TabName = (typeof TAB_NAMES)[number];
+
+export type TabParamList = { [Name in TabName]: undefined };
+
+export type MainStackParamList = {
+  Login: undefined;
+  ChangePassword: undefined;
+  ForgotPassword: undefined;
+  VerifiedCode: { email: string };
+  ResetPassword: { email: string; code: string };
+  Profile: undefined;
+  Signup: undefined;
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  HomeDetail: { name: string; item: PriceItem };
+  CurrencyDetail: { name: string; item: PriceItem };
+  AddWatchList: undefined;
+  Browser: { url: string; name: string };
+  Welcome: undefined;
+};
+
+export type MainStackRouteName = keyof MainStackParamList;
+
+export type RootStackParamList = {
+  Home: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+/** Every name `navigate` accepts: a main-stack route or a tab ("Home" is the tab). */
+export type RouteName = MainStackRouteName | TabName;
+
+export type RouteParams<Name extends RouteName> = Name extends TabName
+  ? TabParamList[Name]
+  : Name extends MainStackRouteName
+    ? MainStackParamList[Name]
+    : never;
+
+export type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type MainStackScreenProps<Name extends MainStackRouteName> = CompositeScreenProps<
+  NativeStackScreenProps<MainStackParamList, Name>,
+  RootStackScreenProps<'Home'>
+>;
+
+export type TabScreenProps<Name extends TabName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, Name>,
+  MainStackScreenProps<'Main'>
+>;
+
+export const isTabName = (name: string): name is TabName =>
+  (TAB_NAMES as readonly string[]).includes(name);
