@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Action, Dispatch } from 'redux';
 
 import { fetchConfig } from '@/helpers/remoteConfigHelper';
 import { readUserText, writeUserText } from '@/helpers/userRecordStore';
 import { push } from '@/platform/push';
 import { hideSplash } from '@/platform/splash';
 import { deviceService } from '@/services';
+import { DEFAULT_TIMEOUT_MS } from '@/services/http';
 import { configureStore } from '@/store';
+import { authConstants } from '@/store/constants';
 
 import { bootstrapAsync } from './bootstrap';
 
@@ -27,6 +30,12 @@ jest.mock('expo-localization', () => ({
 }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// React Native's fetch against a server that never answers: only an abort ends it.
+const stalledFetch = (_url: unknown, init?: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+  });
 
 async function start() {
   const { store } = configureStore();
@@ -70,6 +79,44 @@ describe('the start-up sequence', () => {
     expect(await AsyncStorage.getItem('countStartApp')).toBe('1');
     expect(state.auth.data.country_code).toBe('vn');
     expect(hideSplash).toHaveBeenCalled();
+  });
+
+  it('waits no longer than the HTTP timeout for a configuration server that never answers', async () => {
+    jest.useFakeTimers();
+    jest
+      .mocked(fetchConfig)
+      .mockImplementationOnce(jest.requireActual('@/helpers/remoteConfigHelper').fetchConfig);
+    jest.spyOn(globalThis, 'fetch').mockImplementation(stalledFetch);
+    await writeUserText(JSON.stringify({ key: 'tok', user: { name: 'Ann' }, country_code: 'us' }));
+    const { store } = configureStore();
+
+    const sequence = bootstrapAsync(store.dispatch);
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    expect(hideSplash).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await sequence;
+
+    expect(console.log).toHaveBeenCalledWith(
+      'remote config:',
+      expect.objectContaining({ message: expect.stringContaining('no answer') }),
+    );
+    expect(hideSplash).toHaveBeenCalled();
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: true, data: { key: 'tok' } });
+  });
+
+  it('goes on to the splash and the registration when restoring the user fails', async () => {
+    const { store } = configureStore();
+    const dispatch = ((action: Action) => {
+      if (action.type === authConstants.RESTORE_TOKEN) throw new Error('restore failed');
+      return store.dispatch(action);
+    }) as Dispatch;
+    await bootstrapAsync(dispatch);
+    expect(console.log).toHaveBeenCalledWith(
+      'stored user:',
+      expect.objectContaining({ message: 'restore failed' }),
+    );
+    expect(hideSplash).toHaveBeenCalled();
+    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('device-token');
   });
 
   it('with a corrupted stored record still hides the splash and registers', async () => {

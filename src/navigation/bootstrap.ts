@@ -8,7 +8,6 @@ import { fetchConfig } from '@/helpers/remoteConfigHelper';
 import { push } from '@/platform/push';
 import { hideSplash } from '@/platform/splash';
 import { authActions, deviceActions } from '@/store/actions';
-import type { StoredUser } from '@/types';
 import { log } from '@/utils/log';
 
 async function countStart() {
@@ -18,31 +17,27 @@ async function countStart() {
   await AsyncStorage.setItem(START_COUNTER_KEY, String((Number.isNaN(count) ? 0 : count) + 1));
 }
 
+// A failing step is logged and the sequence goes on.
+async function attempt(label: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    log(`${label}:`, error);
+  }
+}
+
 /** The start-up sequence: each step waits for the one before; none of it stops the splash hiding. */
 export async function bootstrapAsync(dispatch: Dispatch): Promise<void> {
-  try {
-    await fetchConfig();
-  } catch (error) {
-    log('remote config:', error);
-  }
-  try {
-    await countStart();
-  } catch (error) {
-    log('start counter:', error);
-  }
-  let record: StoredUser | undefined;
-  try {
-    record = await getStoreUserAsync();
-  } catch (error) {
-    log('stored user:', error);
-  }
-  if (record) dispatch(authActions.restore(record));
-  try {
+  await attempt('remote config', fetchConfig);
+  await attempt('start counter', countStart);
+  await attempt('stored user', async () => {
+    dispatch(authActions.restore(await getStoreUserAsync()));
+  });
+  // From here a failure ends the sequence: the device then stays unregistered until next start.
+  await attempt('start-up', async () => {
     await hideSplash();
     await push.requestPermission();
     const token = await push.getToken();
     dispatch(deviceActions.createOrUpdateFCMDeviceToken(token, Platform.OS) as never);
-  } catch (error) {
-    log('start-up:', error);
-  }
+  });
 }

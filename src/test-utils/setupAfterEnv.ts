@@ -14,6 +14,7 @@ beforeEach(() => {
 
 // Every test starts from a fresh install.
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();

@@ -1,38 +1,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createRemoteConfig } from './createRemoteConfig';
+import { nodeFetch } from '@/test-utils/nodeFetch';
 
-// Expo's fetch does not reach real servers under Jest; this one speaks Node's http.
-const nodeFetch = (url: string, init?: { headers?: Record<string, string> }) =>
-  new Promise<Response>((resolve, reject) => {
-    http
-      .get(url, { headers: init?.headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const status = response.statusCode ?? 0;
-          resolve({
-            ok: status >= 200 && status < 300,
-            status,
-            json: async () => JSON.parse(text),
-          } as Response);
-        });
-      })
-      .on('error', reject);
-  });
+import { createRemoteConfig } from './createRemoteConfig';
 
 type Reply = { status: number; body: string };
 
 let server: http.Server;
 let base: string;
-let reply: Reply;
+let reply: Reply | 'stall';
 const requests: { url?: string; accept?: string }[] = [];
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
     requests.push({ url: request.url, accept: request.headers.accept });
+    if (reply === 'stall') return;
     response.writeHead(reply.status, { 'Content-Type': 'application/json' });
     response.end(reply.body);
   });
@@ -40,11 +23,17 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
 
 let clock: number;
 
-const config = (url = `${base}/api/configs/`) => createRemoteConfig({ url, now: () => clock });
+const TIMEOUT_MS = 30000;
+
+const config = (url = `${base}/api/configs/`) =>
+  createRemoteConfig({ url, timeoutMs: TIMEOUT_MS, now: () => clock });
 
 const answer = (body: unknown, status = 200) => {
   reply = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
@@ -54,7 +43,7 @@ beforeEach(() => {
   clock = 1_000_000;
   requests.length = 0;
   answer({ SHOW_REVIEW: 5, CRYPTO_REFERRAL_LINK: 'https://example.com/r', ON: true });
-  jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch as typeof fetch);
+  jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch as unknown as typeof fetch);
 });
 
 it('fetches the record from the setting address and activates its values', async () => {
@@ -125,10 +114,29 @@ it('rejects when the server cannot be reached', async () => {
   await expect(config(`http://127.0.0.1:${port}/`).fetchAndActivate()).rejects.toThrow();
 });
 
+it('gives up on a server that never answers, and fetches again next time', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  const remote = config();
+  await remote.setMinimumFetchInterval(30000);
+  reply = 'stall';
+  const outcome = remote.fetchAndActivate().then(
+    () => 'activated',
+    (error: Error) => error.message,
+  );
+
+  await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+  await expect(Promise.race([outcome, 'pending'])).resolves.toBe('pending');
+  await jest.advanceTimersByTimeAsync(1);
+  await expect(outcome).resolves.toBe('Remote configuration got no answer within 30000 ms');
+
+  answer({ SHOW_REVIEW: 4 });
+  await expect(remote.fetchAndActivate()).resolves.toBe(true);
+});
+
 it('reads the global fetch at call time', async () => {
   const remote = config();
   const replacement = jest.fn(nodeFetch);
-  jest.spyOn(globalThis, 'fetch').mockImplementation(replacement as typeof fetch);
+  jest.spyOn(globalThis, 'fetch').mockImplementation(replacement as unknown as typeof fetch);
   await remote.fetchAndActivate();
   expect(replacement).toHaveBeenCalledTimes(1);
 });

@@ -3,6 +3,8 @@ import type { ConfigRecord, ConfigScalar, RemoteConfig, RemoteValue, ValueSource
 type Settings = {
   /** Address that answers the configuration as one JSON record. */
   url: string;
+  /** A fetch still unanswered after this long fails; React Native's fetch never gives up. */
+  timeoutMs: number;
   now?: () => number;
 };
 
@@ -33,19 +35,39 @@ function remoteValue(value: ConfigScalar | undefined, source: ValueSource): Remo
   };
 }
 
-async function fetchRecord(url: string): Promise<Map<string, ConfigScalar>> {
-  // Read at call time, so a test or a polyfill can put its own fetch in place.
-  const response = await globalThis.fetch(url, { headers: { Accept: 'application/json' } });
-  if (!response.ok) {
-    throw new Error(`Remote configuration request failed with status ${response.status}`);
+async function fetchRecord(url: string, timeoutMs: number): Promise<Map<string, ConfigScalar>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    // Read at call time, so a test or a polyfill can put its own fetch in place.
+    const response = await globalThis.fetch(url, {
+      headers: { Accept: 'application/json' },
+      signal: controller.signal,
+    });
+    if (!response.ok) {
+      throw new Error(`Remote configuration request failed with status ${response.status}`);
+    }
+    const body: unknown = await response.json();
+    if (!isRecord(body)) throw new Error('Remote configuration is not a JSON record');
+    return scalars(body);
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new Error(`Remote configuration got no answer within ${timeoutMs} ms`, {
+        cause: error,
+      });
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  const body: unknown = await response.json();
-  if (!isRecord(body)) throw new Error('Remote configuration is not a JSON record');
-  return scalars(body);
 }
 
 /** Remote configuration over an address that answers a JSON record. */
-export function createRemoteConfig({ url, now = () => Date.now() }: Settings): RemoteConfig {
+export function createRemoteConfig({
+  url,
+  timeoutMs,
+  now = () => Date.now(),
+}: Settings): RemoteConfig {
   let minimumInterval = 0;
   let defaults = new Map<string, ConfigScalar>();
   let active = new Map<string, ConfigScalar>();
@@ -66,7 +88,7 @@ export function createRemoteConfig({ url, now = () => Date.now() }: Settings): R
     },
     async fetchAndActivate() {
       if (lastFetchAt !== undefined && now() - lastFetchAt < minimumInterval) return false;
-      active = await fetchRecord(url);
+      active = await fetchRecord(url, timeoutMs);
       lastFetchAt = now();
       return true;
     },

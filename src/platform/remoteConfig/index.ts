@@ -1,4 +1,5 @@
 import { REMOTE_CONFIG_URL } from '@/config';
+import { DEFAULT_TIMEOUT_MS } from '@/services/http';
 
 import { createRemoteConfig } from './createRemoteConfig';
 import type { RemoteConfig } from './types';
@@ -7,4 +8,7 @@ export { createRemoteConfig } from './createRemoteConfig';
 export type * from './types';
 
 /** The same on every platform: the source is an address setting. */
-export const remoteConfig: RemoteConfig = createRemoteConfig({ url: REMOTE_CONFIG_URL });
+export const remoteConfig: RemoteConfig = createRemoteConfig({
+  url: REMOTE_CONFIG_URL,
+  timeoutMs: DEFAULT_TIMEOUT_MS,
+});
