@@ -5,9 +5,11 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 
+import { sessionStore } from './accounts/users.ts';
 import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
 import { ApiError, errorBody } from './http/errors.ts';
+import { refusal, validatorCompiler } from './http/validation.ts';
 import { QuoteBook } from './market/quotes.ts';
 import { PushHub } from './push/hub.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -47,14 +49,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.log ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
+    schemaErrorFormatter: refusal,
   });
+  app.setValidatorCompiler(validatorCompiler);
+  const now = options.now ?? Date.now;
   const ctx: Ctx = {
     db: options.db,
-    now: options.now ?? Date.now,
+    now,
     quotes: new QuoteBook(options.freezePrices ?? false),
     frozen: options.freezePrices ?? false,
     dataDir: options.dataDir,
     push: new PushHub(options.heartbeatMs),
+    sessions: sessionStore(options.db, now),
   };
   // An empty JSON body (some clients send the header on DELETE) counts as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');

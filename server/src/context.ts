@@ -1,3 +1,4 @@
+import type { Sessions } from './accounts/users.ts';
 import type { DB } from './db.ts';
 import type { QuoteBook } from './market/quotes.ts';
 import type { PushHub } from './push/hub.ts';
@@ -10,4 +11,5 @@ export type Ctx = {
   // Where reset codes are "e-mailed" to (outbox.txt); none for in-memory runs.
   dataDir?: string;
   push: PushHub;
+  sessions: Sessions;
 };

@@ -15,7 +15,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, argv: readonly string[])
     dataDir: env.DATA_DIR || undefined,
     webRoot: env.WEB_ROOT || DEFAULT_WEB_ROOT,
     freezePrices: env.FREEZE_PRICES === '1',
-    devPush: env.DEV_PUSH === '1',
+    // On unless turned off: the server listens on 127.0.0.1 only.
+    devPush: env.DEV_PUSH !== '0',
     reseed: argv.includes('--reseed'),
     log: true,
   };

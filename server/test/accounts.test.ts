@@ -140,6 +140,19 @@ describe('token check', () => {
       });
     }
   }
+
+  test('without an account a malformed body still answers 401, not 400', async () => {
+    const requests = [
+      ['PATCH', '/api/auth/user/', { name: 7 }],
+      ['POST', '/api/auth/password/change/', { old_password: 1 }],
+      ['POST', '/api/watchlist/', { rates: 'none' }],
+      ['PUT', '/api/watchlist/1/', { rates: 'none' }],
+    ] as const;
+    for (const [method, p, body] of requests) {
+      const res = await s.api(method, p, { body });
+      assert.equal(res.status, 401, `${method} ${p}`);
+    }
+  });
 });
 
 describe('profile, password change and deletion', () => {
@@ -165,7 +178,6 @@ describe('profile, password change and deletion', () => {
       [{ email: 'not-an-address' }, 'email'],
       [{ email: other.email }, 'email'],
       [{ id: u.user.id + 1000 }, 'id'],
-      [{ password: 'x' }, 'password'],
       [{ name: ['A'] }, 'name'],
     ];
     for (const [body, field] of cases) {
@@ -175,6 +187,27 @@ describe('profile, password change and deletion', () => {
     }
     const me = await s.api('GET', '/api/auth/user/', { token: u.key });
     assert.deepEqual(me.body, u.user);
+  });
+
+  test('PATCH ignores the fields it does not keep, whatever they hold', async () => {
+    const u = await signUp(s);
+    const extras: Record<string, unknown>[] = [
+      { password: 'x' },
+      { key: 'not-a-token', country_code: '419', currency_code: 'MXN' },
+      { is_staff: true, groups: [1], profile: { avatar: null } },
+    ];
+    for (const extra of extras) {
+      const res = await s.api('PATCH', '/api/auth/user/', {
+        token: u.key,
+        body: { ...u.user, name: 'Kept Name', ...extra },
+      });
+      assert.equal(res.status, 200, JSON.stringify(extra));
+      assert.deepEqual(res.body, { ...u.user, name: 'Kept Name' });
+    }
+    const login = await s.api('POST', '/api/auth/login/', {
+      body: { email: u.email, password: u.password },
+    });
+    assert.equal(login.status, 200, 'the password did not change');
   });
 
   test('password change needs the old password and ends other sessions', async () => {

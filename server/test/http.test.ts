@@ -173,7 +173,7 @@ describe('settings', () => {
       [
         {},
         [],
-        { port: 8080, freezePrices: false, devPush: false, reseed: false, dataDir: undefined },
+        { port: 8080, freezePrices: false, devPush: true, reseed: false, dataDir: undefined },
       ],
       [
         {
@@ -194,6 +194,8 @@ describe('settings', () => {
         },
       ],
       [{ FREEZE_PRICES: 'yes' }, [], { freezePrices: false }],
+      [{ DEV_PUSH: '0' }, [], { devPush: false }],
+      [{ DEV_PUSH: '' }, [], { devPush: true }],
     ];
     for (const [env, argv, expected] of cases) {
       const got = settingsFromEnv(env, argv);

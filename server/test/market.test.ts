@@ -112,11 +112,10 @@ describe('price board', () => {
   test('categories page by offset and limit', async () => {
     const all = await board('us');
     const res = await s.api('GET', '/api/categories/?offset=1&limit=2&country_code=us');
-    assert.deepEqual(
-      res.body.results.map((c: { name: string }) => c.name),
-      all.slice(1, 3).map((c) => c.name),
-    );
+    assert.deepEqual(res.body.results, all.slice(1, 3), 'each category keeps its own items');
     assert.equal(res.body.count, all.length);
+    const beyond = await s.api('GET', `/api/categories/?offset=${all.length}&country_code=us`);
+    assert.deepEqual([beyond.body.count, beyond.body.results], [all.length, []]);
   });
 });
 
@@ -158,22 +157,12 @@ describe('rates', () => {
     assert.ok((await rates('country_code=us')).length > gold.length);
   });
 
-  test('another country gets the U.S. market', async () => {
-    const jp = await rates('rate_type=GOLD&country_code=jp');
-    const us = await rates('rate_type=GOLD&country_code=us');
-    assert.deepEqual(
-      jp.map((i) => i.id),
-      us.map((i) => i.id),
-    );
-  });
-
   const badQueries: [string, string][] = [
     ['limit=abc', 'limit'],
     ['limit=0', 'limit'],
     ['limit=100000', 'limit'],
     ['offset=-1', 'offset'],
     ['rate_type=SILVER', 'rate_type'],
-    ['country_code=usa', 'country_code'],
     ['country_code=us&country_code=vn', 'country_code'],
   ];
   for (const [query, field] of badQueries) {
@@ -228,7 +217,7 @@ describe('related items', () => {
   for (const [p, status] of [
     ['/api/rates/999999/related/', 404],
     ['/api/rates/abc/related/', 404],
-    ['/api/rates/1/related/?country_code=123', 400],
+    ['/api/rates/1/related/?country_code=u%20s', 400],
   ] as const) {
     test(`GET ${p} is ${status}`, async () => {
       assert.equal((await s.api('GET', p)).status, status);

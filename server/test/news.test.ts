@@ -89,7 +89,7 @@ describe('news feed', () => {
     ['/api/rss/?limit=0', 400],
     ['/api/rss/?limit=51', 400],
     ['/api/rss/?offset=x', 400],
-    ['/api/rss/?country_code=1', 400],
+    ['/api/rss/?country_code=%0A', 400],
     ['/api/articles/999999', 404],
   ] as const) {
     test(`GET ${p} is ${status}`, async () => {

@@ -115,9 +115,9 @@ describe('development push', () => {
   const bad: [string, unknown, string][] = [
     ['no group', { notification: message.notification }, 'group'],
     ['bad group', { ...message, group: 'everyone' }, 'group'],
-    ['no title', { ...message, notification: { body: 'x' } }, 'title'],
+    ['no title', { ...message, notification: { body: 'x' } }, 'notification.title'],
     ['data not text', { ...message, data: { url: ['x'] } }, 'data.url'],
-    ['unknown data key', { ...message, data: { secret: 'x' } }, 'secret'],
+    ['unknown data key', { ...message, data: { secret: 'x' } }, 'data.secret'],
   ];
   for (const [label, body, field] of bad) {
     test(`push refuses ${label}`, async () => {

@@ -4,6 +4,12 @@
 export type Country = 'us' | 'vn';
 export const COUNTRIES: readonly Country[] = ['us', 'vn'];
 
+// Any country without a market of its own gets the U.S. one.
+export function marketOf(code: string): Country {
+  const lower = code.toLowerCase();
+  return COUNTRIES.find((c) => c === lower) ?? 'us';
+}
+
 // vngold: Vietnamese trader quotes in VND with a sell spread; spot: priced in
 // USD; spdr: the gold trust's holdings in tonnes; fx: a currency.
 export type Kind = 'vngold' | 'spot' | 'crypto' | 'spdr' | 'fx';

@@ -57,14 +57,3 @@ export function priceItem(ctx: Ctx, request: FastifyRequest, row: ItemRow) {
 }
 
 export type PriceItem = ReturnType<typeof priceItem>;
-
-export function itemsByIds(ctx: Ctx, ids: readonly number[]): Map<number, ItemRow> {
-  const out = new Map<number, ItemRow>();
-  if (ids.length === 0) return out;
-  const stmt = ctx.db.prepare('SELECT * FROM items WHERE id = ?');
-  for (const id of ids) {
-    const row = stmt.get(id) as ItemRow | undefined;
-    if (row) out.set(id, row);
-  }
-  return out;
-}

@@ -1,12 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context.ts';
-import { invalid } from '../http/errors.ts';
-import type { Body } from '../http/validate.ts';
-import { objectBody, requiredStr } from '../http/validate.ts';
+import { object } from '../http/schemas.ts';
 
-// "prod" is Vietnam's group, "prod_<country>" every other country's.
-export const GROUP = /^prod(_[a-z]{2})?$/;
 const TYPES = ['android', 'ios', 'web'] as const;
 
 type DeviceRow = {
@@ -30,11 +26,24 @@ const record = (d: DeviceRow) => ({
   date_created: d.created_at,
 });
 
-function group(body: Body): string {
-  const name = requiredStr(body, 'name', { max: 16 });
-  if (!GROUP.test(name)) throw invalid('name', 'Must be "prod" or "prod_" and a country code.');
-  return name;
-}
+const registrationId = { type: 'string', format: 'text', maxLength: 4096 } as const;
+export const group = { type: 'string', format: 'group', maxLength: 32 } as const;
+
+type Registration = { registration_id: string; name: string };
+type FcmBody = Registration & { type: (typeof TYPES)[number] };
+type GmcBody = Registration & { cloud_message_type: 'FCM' | 'GCM' };
+
+const registration = { registration_id: registrationId, name: group };
+const fcmSchema = object({ ...registration, type: { enum: TYPES } }, [
+  'registration_id',
+  'name',
+  'type',
+]);
+const apnsSchema = object(registration, ['registration_id', 'name']);
+const gmcSchema = object(
+  { ...registration, cloud_message_type: { enum: ['FCM', 'GCM'], default: 'FCM' } },
+  ['registration_id', 'name'],
+);
 
 export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -46,45 +55,27 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     UPDATE devices SET name = ?, type = ?, cloud_message_type = ?, active = 1, updated_at = ?
     WHERE registration_id = ?`);
 
-  // Registrations are keyed by their token: registering again updates the group.
-  function upsert(registrationId: string, name: string, type: string, cmt: string | null) {
+  // Registrations are keyed by their token: registering again updates the
+  // group. Groups are kept in lower case, as messages address them.
+  function register(reply: FastifyReply, body: Registration, type: string, cmt: string | null) {
     const at = new Date(ctx.now()).toISOString();
-    const existed = byRegistration.get(registrationId) !== undefined;
-    if (existed) update.run(name, type, cmt, at, registrationId);
-    else insert.run(registrationId, name, type, cmt, at, at);
-    return { created: !existed, row: byRegistration.get(registrationId) as DeviceRow };
+    const name = body.name.toLowerCase();
+    const existed = byRegistration.get(body.registration_id) !== undefined;
+    if (existed) update.run(name, type, cmt, at, body.registration_id);
+    else insert.run(body.registration_id, name, type, cmt, at, at);
+    reply.code(existed ? 200 : 201);
+    return record(byRegistration.get(body.registration_id) as DeviceRow);
   }
 
-  app.post('/fcm-device/', async (request, reply) => {
-    const body = objectBody(request.body, ['registration_id', 'name', 'type']);
-    const registrationId = requiredStr(body, 'registration_id', { max: 4096 });
-    const name = group(body);
-    const type = requiredStr(body, 'type', { max: 16 });
-    if (!(TYPES as readonly string[]).includes(type)) {
-      throw invalid('type', `Must be one of ${TYPES.join(', ')}.`);
-    }
-    const { created, row } = upsert(registrationId, name, type, null);
-    reply.code(created ? 201 : 200);
-    return record(row);
-  });
-
-  app.post('/device/apns/', async (request, reply) => {
-    const body = objectBody(request.body, ['registration_id', 'name']);
-    const registrationId = requiredStr(body, 'registration_id', { max: 4096 });
-    const { created, row } = upsert(registrationId, group(body), 'ios', null);
-    reply.code(created ? 201 : 200);
-    return record(row);
-  });
-
-  app.post('/device/gmc/', async (request, reply) => {
-    const body = objectBody(request.body, ['registration_id', 'name', 'cloud_message_type']);
-    const registrationId = requiredStr(body, 'registration_id', { max: 4096 });
-    const name = group(body);
-    const cmt = body.cloud_message_type ?? 'FCM';
-    if (cmt !== 'FCM' && cmt !== 'GCM')
-      throw invalid('cloud_message_type', 'Must be "FCM" or "GCM".');
-    const { created, row } = upsert(registrationId, name, 'android', cmt);
-    reply.code(created ? 201 : 200);
-    return record(row);
-  });
+  app.post<{ Body: FcmBody }>('/fcm-device/', { schema: { body: fcmSchema } }, async (req, reply) =>
+    register(reply, req.body, req.body.type, null),
+  );
+  app.post<{ Body: Registration }>(
+    '/device/apns/',
+    { schema: { body: apnsSchema } },
+    async (req, reply) => register(reply, req.body, 'ios', null),
+  );
+  app.post<{ Body: GmcBody }>('/device/gmc/', { schema: { body: gmcSchema } }, async (req, reply) =>
+    register(reply, req.body, 'android', req.body.cloud_message_type),
+  );
 }

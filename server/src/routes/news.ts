@@ -4,8 +4,9 @@ import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { absolute } from '../http/origin.ts';
 import { escapeHtml, page } from '../http/page.ts';
-import type { Query } from '../http/validate.ts';
-import { pathId, queryCountry, queryInt } from '../http/validate.ts';
+import type { CountryQuery, IdParams, PageQuery } from '../http/schemas.ts';
+import { countryQuery, idParams, pageQuery, query } from '../http/schemas.ts';
+import { marketOf } from '../market/catalogue.ts';
 
 type ArticleRow = {
   id: number;
@@ -41,30 +42,34 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const byId = db.prepare('SELECT * FROM articles WHERE id = ?');
   const seen = db.prepare('UPDATE articles SET views = views + 1 WHERE id = ?');
 
-  app.get('/rss/', async (request) => {
-    const q = request.query as Query;
-    const { market } = queryCountry(q);
-    const offset = queryInt(q, 'offset', 0, 0, 100_000);
-    const limit = queryInt(q, 'limit', 10, 1, 50);
-    const { n } = count.get(market) as { n: number };
-    const rows = list.all(market, limit, offset) as ArticleRow[];
-    return {
-      ...page(request, { count: n, offset, limit }),
-      results: rows.map((a) => article(request, a)),
-    };
-  });
+  app.get<{ Querystring: PageQuery & CountryQuery }>(
+    '/rss/',
+    { schema: { querystring: query({ ...pageQuery(10, 50), ...countryQuery }) } },
+    async (request) => {
+      const { offset, limit } = request.query;
+      const market = marketOf(request.query.country_code);
+      const { n } = count.get(market) as { n: number };
+      const rows = list.all(market, limit, offset) as ArticleRow[];
+      return {
+        ...page(request, { count: n, offset, limit }),
+        results: rows.map((a) => article(request, a)),
+      };
+    },
+  );
+
+  const byIdSchema = { schema: { params: idParams } };
 
   // The app calls this when an article is opened; it counts the view.
-  app.get('/rss/:id', async (request) => {
-    const id = pathId((request.params as { id: string }).id);
+  app.get<{ Params: IdParams }>('/rss/:id', byIdSchema, async (request) => {
+    const { id } = request.params;
     const row = byId.get(id) as ArticleRow | undefined;
     if (!row) throw notFound('No article with this id.');
     seen.run(id);
     return { ...article(request, row), views: row.views + 1 };
   });
 
-  app.get('/articles/:id', async (request, reply) => {
-    const id = pathId((request.params as { id: string }).id);
+  app.get<{ Params: IdParams }>('/articles/:id', byIdSchema, async (request, reply) => {
+    const { id } = request.params;
     const row = byId.get(id) as ArticleRow | undefined;
     if (!row) throw notFound('No article with this id.');
     const published = new Date(row.pub_date).toUTCString();

@@ -2,37 +2,28 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.ts';
-import { invalid } from '../http/errors.ts';
-import type { Query } from '../http/validate.ts';
-import { objectBody, queryStr, requiredStr } from '../http/validate.ts';
-import type { PushMessage } from '../push/hub.ts';
-import { GROUP } from './devices.ts';
+import { object, query, text } from '../http/schemas.ts';
+import { group } from './devices.ts';
 
-const DATA_KEYS = ['notificationType', 'url', 'feedId'] as const;
+// Push data values travel as text; numbers are taken and sent as text.
+const dataValue = { type: ['string', 'number'], maxLength: 2000 };
 
-function message(body: unknown): { group: string; message: PushMessage } {
-  const b = objectBody(body, ['group', 'notification', 'data']);
-  const group = requiredStr(b, 'group', { max: 16 });
-  if (!GROUP.test(group)) throw invalid('group', 'Must be "prod" or "prod_" and a country code.');
-  const n = objectBody(b.notification, ['title', 'body']);
-  const notification = {
-    title: requiredStr(n, 'title', { max: 200 }),
-    body: requiredStr(n, 'body', { max: 1000 }),
-  };
-  const data: Record<string, string> = {};
-  if (b.data !== undefined) {
-    const d = objectBody(b.data, DATA_KEYS);
-    for (const key of DATA_KEYS) {
-      const v = d[key];
-      if (v === undefined) continue;
-      // Push data values travel as text.
-      if (typeof v === 'number' && Number.isFinite(v)) data[key] = String(v);
-      else if (typeof v === 'string' && v.length <= 2000) data[key] = v;
-      else throw invalid(`data.${key}`, 'Must be a string.');
-    }
-  }
-  return { group, message: { messageId: crypto.randomUUID(), notification, data } };
-}
+type PushBody = {
+  group: string;
+  notification: { title: string; body: string };
+  data?: Partial<Record<'notificationType' | 'url' | 'feedId', string | number>>;
+};
+const pushSchema = object(
+  {
+    group,
+    notification: object({ title: text(200), body: text(1000) }, ['title', 'body']),
+    data: object({ notificationType: dataValue, url: dataValue, feedId: dataValue }),
+  },
+  ['group', 'notification'],
+);
+
+type StreamQuery = { registration_id: string };
+const streamQuery = query({ registration_id: text(4096) }, ['registration_id']);
 
 // Development only: sends push messages to the browser build over server-sent events.
 export function devPushRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -40,33 +31,37 @@ export function devPushRoutes(app: FastifyInstance, ctx: Ctx): void {
     'SELECT registration_id FROM devices WHERE name = ? AND active = 1',
   );
 
-  app.post('/dev/push', async (request) => {
-    const { group, message: msg } = message(request.body);
-    const ids = (devicesIn.all(group) as { registration_id: string }[]).map(
-      (r) => r.registration_id,
-    );
+  app.post<{ Body: PushBody }>('/dev/push', { schema: { body: pushSchema } }, async (request) => {
+    const { notification } = request.body;
+    const to = request.body.group.toLowerCase();
+    const data: Record<string, string> = {};
+    for (const [key, value] of Object.entries(request.body.data ?? {})) data[key] = String(value);
+    const msg = { messageId: crypto.randomUUID(), notification, data };
+    const ids = (devicesIn.all(to) as { registration_id: string }[]).map((r) => r.registration_id);
     const delivered = ctx.push.send(ids, msg);
     request.log.info(
-      `dev push ${msg.messageId} to ${group}: ${ids.length} devices, ${delivered} streams`,
+      `dev push ${msg.messageId} to ${to}: ${ids.length} devices, ${delivered} streams`,
     );
-    return { messageId: msg.messageId, group, devices: ids.length, delivered };
+    return { messageId: msg.messageId, group: to, devices: ids.length, delivered };
   });
 
-  app.get('/dev/push/stream', (request, reply) => {
-    const registrationId = queryStr(request.query as Query, 'registration_id', 4096);
-    if (!registrationId) throw invalid('registration_id', 'This field is required.');
-    // Headers set by hooks (CORS) are carried over to the raw stream.
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(reply.getHeaders()))
-      if (v !== undefined) headers[k] = String(v);
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      ...headers,
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
-    ctx.push.open(registrationId, reply.raw);
-  });
+  app.get<{ Querystring: StreamQuery }>(
+    '/dev/push/stream',
+    { schema: { querystring: streamQuery } },
+    (request, reply) => {
+      // Headers set by hooks (CORS) are carried over to the raw stream.
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(reply.getHeaders()))
+        if (v !== undefined) headers[k] = String(v);
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        ...headers,
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      ctx.push.open(request.query.registration_id, reply.raw);
+    },
+  );
 }

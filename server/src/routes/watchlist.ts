@@ -1,17 +1,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireUser } from '../accounts/users.ts';
 import type { Ctx } from '../context.ts';
 import { invalid, notFound } from '../http/errors.ts';
-import { objectBody, pathId } from '../http/validate.ts';
-import { itemsByIds, priceItem } from '../market/items.ts';
+import type { IdParams } from '../http/schemas.ts';
+import { idParams, object } from '../http/schemas.ts';
+import type { ItemRow } from '../market/items.ts';
+import { priceItem } from '../market/items.ts';
 
-const MAX_ITEMS = 200;
+type ListBody = { rates: number[] };
+const listSchema = object(
+  {
+    rates: {
+      type: 'array',
+      maxItems: 200,
+      items: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    },
+  },
+  ['rates'],
+);
 
 type ListRow = { id: number; user_id: number };
 
 export function watchListRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, sessions } = ctx;
   const listOf = db.prepare('SELECT id, user_id FROM watchlists WHERE user_id = ?');
   const listById = db.prepare('SELECT id, user_id FROM watchlists WHERE id = ?');
   const createList = db.prepare(
@@ -25,22 +36,17 @@ export function watchListRoutes(app: FastifyInstance, ctx: Ctx): void {
   const idsOf = db.prepare(
     'SELECT item_id FROM watchlist_items WHERE watchlist_id = ? ORDER BY ord',
   );
+  const itemsIn = db.prepare('SELECT * FROM items WHERE id IN (SELECT value FROM json_each(?))');
+
+  function itemsByIds(ids: readonly number[]): Map<number, ItemRow> {
+    const rows = itemsIn.all(JSON.stringify(ids)) as ItemRow[];
+    return new Map(rows.map((row) => [row.id, row]));
+  }
 
   // The chosen ids, in order, once each; every id must name a price item.
-  function rates(body: unknown): number[] {
-    const b = objectBody(body, ['rates']);
-    const value = b.rates;
-    if (value === undefined) throw invalid('rates', 'This field is required.');
-    if (!Array.isArray(value)) throw invalid('rates', 'Must be a list of price item ids.');
-    if (value.length > MAX_ITEMS) throw invalid('rates', `At most ${MAX_ITEMS} items.`);
-    const ids: number[] = [];
-    for (const v of value) {
-      if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 1) {
-        throw invalid('rates', 'Must be a list of price item ids.');
-      }
-      if (!ids.includes(v)) ids.push(v);
-    }
-    const known = itemsByIds(ctx, ids);
+  function rates(body: ListBody): number[] {
+    const ids = [...new Set(body.rates)];
+    const known = itemsByIds(ids);
     const unknown = ids.filter((id) => !known.has(id));
     if (unknown.length) throw invalid('rates', `Unknown price item ids: ${unknown.join(', ')}.`);
     return ids;
@@ -54,7 +60,7 @@ export function watchListRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function record(request: FastifyRequest, listId: number) {
     const ids = (idsOf.all(listId) as { item_id: number }[]).map((r) => r.item_id);
-    const rows = itemsByIds(ctx, ids);
+    const rows = itemsByIds(ids);
     return {
       id: listId,
       rates: ids,
@@ -66,34 +72,42 @@ export function watchListRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   app.get('/watchlist/', async (request) => {
-    const user = requireUser(ctx, request);
+    const user = sessions.user(request);
     const list = listOf.get(user.id) as ListRow | undefined;
     const results = list ? [record(request, list.id)] : [];
     return { count: results.length, next: null, previous: null, results };
   });
 
   // One list per user: a second create replaces the items of the first.
-  app.post('/watchlist/', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const ids = rates(request.body);
-    const at = new Date(ctx.now()).toISOString();
-    let list = listOf.get(user.id) as ListRow | undefined;
-    if (!list) {
-      const id = Number(createList.run(user.id, at, at).lastInsertRowid);
-      list = { id, user_id: user.id };
-      reply.code(201);
-    }
-    save(list.id, ids, at);
-    return record(request, list.id);
-  });
+  app.post<{ Body: ListBody }>(
+    '/watchlist/',
+    { preValidation: sessions.authenticate, schema: { body: listSchema } },
+    async (request, reply) => {
+      const user = sessions.user(request);
+      const ids = rates(request.body);
+      const at = new Date(ctx.now()).toISOString();
+      let list = listOf.get(user.id) as ListRow | undefined;
+      if (!list) {
+        const id = Number(createList.run(user.id, at, at).lastInsertRowid);
+        list = { id, user_id: user.id };
+        reply.code(201);
+      }
+      save(list.id, ids, at);
+      return record(request, list.id);
+    },
+  );
 
-  app.put('/watchlist/:id/', async (request) => {
-    const user = requireUser(ctx, request);
-    const id = pathId((request.params as { id: string }).id);
-    const list = listById.get(id) as ListRow | undefined;
-    if (!list || list.user_id !== user.id) throw notFound('No watch list with this id.');
-    const ids = rates(request.body);
-    save(list.id, ids, new Date(ctx.now()).toISOString());
-    return record(request, list.id);
-  });
+  app.put<{ Params: IdParams; Body: ListBody }>(
+    '/watchlist/:id/',
+    { preValidation: sessions.authenticate, schema: { params: idParams, body: listSchema } },
+    async (request) => {
+      const user = sessions.user(request);
+      const { id } = request.params;
+      const list = listById.get(id) as ListRow | undefined;
+      if (!list || list.user_id !== user.id) throw notFound('No watch list with this id.');
+      const ids = rates(request.body);
+      save(list.id, ids, new Date(ctx.now()).toISOString());
+      return record(request, list.id);
+    },
+  );
 }
