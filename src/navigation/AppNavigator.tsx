@@ -12,8 +12,9 @@ import { log } from '@/utils/log';
 import { bootstrapAsync } from './bootstrap';
 import { getActiveRouteName } from './getActiveRouteName';
 import MainStackScreen from './MainStackScreen';
+import type { RootStackParamList } from './types';
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 const rootOptions = { presentation: 'modal', headerShown: false, gestureEnabled: true } as const;
 

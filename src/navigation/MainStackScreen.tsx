@@ -1,9 +1,4 @@
-import {
-  getFocusedRouteNameFromRoute,
-  type ParamListBase,
-  type RouteProp,
-  useNavigation,
-} from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
@@ -28,18 +23,17 @@ import {
 } from '@/screens';
 
 import MainTabs from './MainTabs';
+import type { MainStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MainStackParamList>();
 
-type TitledRoute = RouteProp<ParamListBase> & { params?: { name?: string } };
-
-const titleFromParams = ({ route }: { route: TitledRoute }) => ({
-  title: route.params?.name ?? '',
+const titleFromParams = ({ route }: { route: { params: { name: string } } }) => ({
+  title: route.params.name,
 });
 
 /** A clear text button in the header that opens another route. */
-function HeaderLink({ title, to }: { title: string; to: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+function HeaderLink({ title, to }: { title: string; to: 'Login' | 'Signup' }) {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   return <Button type="clear" title={title} onPress={() => navigation.navigate(to)} />;
 }
 

@@ -5,17 +5,19 @@ import type { ComponentProps } from 'react';
 
 import { CurrencyScreen, HomeScreen, NewsScreen, SettingScreen, WatchListScreen } from '@/screens';
 
+import { TAB_NAMES, type TabName, type TabParamList } from './types';
+
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
-export const TABS: { name: string; component: React.ComponentType; icon: IconName }[] = [
-  { name: 'Home', component: HomeScreen, icon: 'chart-line' },
-  { name: 'WatchList', component: WatchListScreen, icon: 'star' },
-  { name: 'Currencies', component: CurrencyScreen, icon: 'dollar-sign' },
-  { name: 'News', component: NewsScreen, icon: 'newspaper' },
-  { name: 'Settings', component: SettingScreen, icon: 'cog' },
-];
+const TAB_SCREENS: Record<TabName, { component: React.ComponentType; icon: IconName }> = {
+  Home: { component: HomeScreen, icon: 'chart-line' },
+  WatchList: { component: WatchListScreen, icon: 'star' },
+  Currencies: { component: CurrencyScreen, icon: 'dollar-sign' },
+  News: { component: NewsScreen, icon: 'newspaper' },
+  Settings: { component: SettingScreen, icon: 'cog' },
+};
 
 const tabIcon = (name: IconName) =>
   function TabIcon({ color, size }: { color: string; size: number }) {
@@ -33,12 +35,12 @@ export default function MainTabs() {
         tabBarInactiveTintColor: 'gray',
       }}
     >
-      {TABS.map(({ name, component, icon }) => (
+      {TAB_NAMES.map((name) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={component}
-          options={{ tabBarIcon: tabIcon(icon), tabBarAccessibilityLabel: name }}
+          component={TAB_SCREENS[name].component}
+          options={{ tabBarIcon: tabIcon(TAB_SCREENS[name].icon), tabBarAccessibilityLabel: name }}
         />
       ))}
     </Tab.Navigator>
