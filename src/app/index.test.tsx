@@ -2,17 +2,17 @@ import { render, renderHook, waitFor } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
 import { bootstrapAsync } from '@/navigation/bootstrap';
+import { getActiveRouteName } from '@/navigation/getActiveRouteName';
 import { memoryPush } from '@/platform/push/memory';
 
 import { persistor } from './App';
-import { navigate } from './navigation';
+import { navigationRef } from './navigation';
 import { useNotificationListeners } from './useNotificationListeners';
 
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
 jest.mock('@/navigation/bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));
-jest.mock('./navigation', () => ({
-  navigate: jest.fn(),
-  whenNavigatorReady: jest.fn(async () => undefined),
+jest.mock('@/services', () => ({
+  configurationService: { getConfigs: jest.fn(async () => ({})) },
 }));
 
 // Loading the entry module installs the background handlers and registers the root.
@@ -50,13 +50,18 @@ describe('the entry module', () => {
     ]);
   });
 
-  it('leaves a press in the background alone', async () => {
-    await memoryPush.deliverEvent({
-      type: 'press',
-      notification: { id: 'bg-2', data: { notificationType: 'promo' } },
-    });
-    expect(navigate).not.toHaveBeenCalled();
+  it('routes a press that starts the app once the navigator is ready', async () => {
+    // The platform hands the press over as soon as the entry module listens, before the root.
+    const press = { id: 'bg-2', data: { notificationType: 'news' } };
+    await memoryPush.deliverEvent({ type: 'press', notification: press });
     expect(memoryPush.cancelled).toEqual([]);
+    expect(navigationRef.isReady()).toBe(false);
+
+    const Root = rootProvider?.() as React.ComponentType;
+    render(<Root />);
+
+    await waitFor(() => expect(getActiveRouteName(navigationRef.getRootState())).toBe('News'));
+    expect(console.log).toHaveBeenCalledWith('Notification caused application to open', press);
   });
 });
 

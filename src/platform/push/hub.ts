@@ -1,6 +1,7 @@
 import { log } from '@/utils/log';
 
 import type {
+  LaunchNotification,
   MessageHandler,
   NotificationEvent,
   NotificationEventHandler,
@@ -10,11 +11,15 @@ import type {
 /**
  * Hands messages and notification events to the foreground listeners while any are installed,
  * else to the background handler. A failing listener is logged; it never reaches the platform.
+ *
+ * A press that comes before any foreground listener has started the app (the entry module
+ * listens before the root mounts): it is held for the root's launch check instead.
  */
 export function createHub(options: { onListening?: (listening: boolean) => void } = {}) {
   const messageListeners = new Set<MessageHandler>();
   const eventListeners = new Set<NotificationEventHandler>();
   const background: { message?: MessageHandler; event?: NotificationEventHandler } = {};
+  let launchPress: LaunchNotification | null = null;
 
   const run = async <T>(handlers: ((value: T) => unknown)[], value: T, what: string) => {
     await Promise.all(
@@ -53,8 +58,22 @@ export function createHub(options: { onListening?: (listening: boolean) => void 
     },
     deliverMessage: (message: PushMessage) =>
       run(pick(messageListeners, background.message), message, 'push message'),
-    deliverEvent: (event: NotificationEvent) =>
-      run(pick(eventListeners, background.event), event, 'notification event'),
+    deliverEvent(event: NotificationEvent) {
+      if (event.type === 'press' && eventListeners.size === 0) {
+        launchPress = {
+          notification: event.notification ?? {},
+          pressAction: event.pressAction ?? { id: 'default' },
+        };
+        return Promise.resolve();
+      }
+      return run(pick(eventListeners, background.event), event, 'notification event');
+    },
+    /** The held press that launched the app, once. */
+    takeLaunchPress(): LaunchNotification | null {
+      const press = launchPress;
+      launchPress = null;
+      return press;
+    },
   };
 }
 

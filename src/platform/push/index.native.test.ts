@@ -187,6 +187,21 @@ describe('notification events', () => {
     await expect(push.getInitialNotification()).resolves.toBeNull();
   });
 
+  it('keeps a press that comes before the root listens for the launch check, once', async () => {
+    const launch = response('expo.modules.notifications.actions.DEFAULT', 'n-2');
+    mocked.getLastNotificationResponseAsync.mockResolvedValue(launch);
+    const background = jest.fn();
+    push.onBackgroundEvent(background);
+
+    onResponse(launch);
+    expect(background).not.toHaveBeenCalled();
+    await expect(push.getInitialNotification()).resolves.toEqual({
+      notification: { ...record, id: 'n-2' },
+      pressAction: { id: 'default' },
+    });
+    await expect(push.getInitialNotification()).resolves.toBeNull();
+  });
+
   it('has no launch notification when the app was started otherwise', async () => {
     mocked.getLastNotificationResponseAsync.mockResolvedValue(null);
     await expect(push.getInitialNotification()).resolves.toBeNull();

@@ -184,6 +184,8 @@ export const push: Push = {
     await Notifications.dismissNotificationAsync(id);
   },
   async getInitialNotification() {
+    const held = hub.takeLaunchPress();
+    if (held) return held;
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!response || !firstTime(response)) return null;
     const { notification, pressAction } = toEvent(response);

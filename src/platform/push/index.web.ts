@@ -161,6 +161,6 @@ export const push: Push = {
     }
     removeBanner(id);
   },
-  // A browser tab is never launched by a notification.
-  getInitialNotification: async () => null,
+  // A tab is never launched by a notification; only a press made before the root listened waits.
+  getInitialNotification: async () => hub.takeLaunchPress(),
 };

@@ -44,7 +44,7 @@ export const push: Push = {
     state.cancelled.push(id);
     state.displayed = state.displayed.filter((shown) => shown.id !== id);
   },
-  getInitialNotification: async () => state.launch,
+  getInitialNotification: async () => hub.takeLaunchPress() ?? state.launch,
 };
 
 export const memoryPush = {
@@ -76,6 +76,7 @@ export const memoryPush = {
       cancelled: [],
       launch: null,
     });
+    hub.takeLaunchPress();
     nextId = 1;
   },
 };
