@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { openLink } from './browserHelper';
+import { openLink, RefusedAddressError } from './browserHelper';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser/build/WebBrowser.types'),
@@ -76,7 +76,7 @@ it.each([
   '//example.com/',
   '',
 ])('refuses %p, logs it and opens nothing', async (url) => {
-  await expect(openLink(url)).rejects.toThrow('Only http and https addresses can be opened');
+  await expect(openLink(url)).rejects.toThrow(RefusedAddressError);
   expect(console.log).toHaveBeenCalledWith(expect.stringContaining('refused'), url);
   expect(openBrowser).not.toHaveBeenCalled();
   expect(openURL).not.toHaveBeenCalled();

@@ -18,14 +18,23 @@ export const IN_APP_BROWSER_OPTIONS: InAppBrowserOptions = {
 // Links come from the server's feed and notifications: only web pages are opened.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 
+/** `openLink` was given an address that is not a web page; nothing was opened. */
+export class RefusedAddressError extends Error {
+  constructor() {
+    super('Only http and https addresses can be opened');
+    this.name = 'RefusedAddressError';
+  }
+}
+
 /**
  * Opens a web address in the in-app browser and completes when it is closed, or hands it to the
- * system's opener where no in-app browser exists.
+ * system's opener where no in-app browser exists. Fails with `RefusedAddressError` for an address
+ * that is not http or https.
  */
 export async function openLink(url: string): Promise<void> {
   if (typeof url !== 'string' || !WEB_ADDRESS.test(url)) {
     log('openLink refused an address that is not http or https:', url);
-    throw new Error('Only http and https addresses can be opened');
+    throw new RefusedAddressError();
   }
   if (await browser.isAvailableAsync()) {
     await browser.openBrowserAsync(url, IN_APP_BROWSER_OPTIONS);

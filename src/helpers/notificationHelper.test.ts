@@ -8,7 +8,10 @@ import { notificationAction, onPushMessageReceived } from './notificationHelper'
 
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
 jest.mock('@/services', () => ({ feedService: { getDetailFeed: jest.fn() } }));
-jest.mock('./browserHelper', () => ({ openLink: jest.fn() }));
+jest.mock('./browserHelper', () => ({
+  ...jest.requireActual('./browserHelper'),
+  openLink: jest.fn(),
+}));
 jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
 
 const getDetailFeed = jest.mocked(feedService.getDetailFeed);
@@ -63,6 +66,16 @@ describe('notificationAction', () => {
     expect(getDetailFeed).not.toHaveBeenCalled();
     if (route) expect(navigate).toHaveBeenCalledWith(route, {});
     else expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('still shows News when the address is refused', async () => {
+    open.mockImplementation(jest.requireActual('./browserHelper').openLink);
+    await notificationAction({ notificationType: 'news', url: 'javascript:alert(1)', feedId: '9' });
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringContaining('refused'),
+      'javascript:alert(1)',
+    );
+    expect(navigate).toHaveBeenCalledWith('News', {});
   });
 
   it('fails with the browser failure after the detail request, and does not navigate', async () => {

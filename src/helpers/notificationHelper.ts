@@ -3,7 +3,7 @@ import { push, type PushData, type PushMessage } from '@/platform/push';
 import { feedService } from '@/services';
 import { log } from '@/utils/log';
 
-import { openLink } from './browserHelper';
+import { openLink, RefusedAddressError } from './browserHelper';
 
 export const CHANNEL = { id: 'default', name: 'Default Channel' };
 
@@ -31,6 +31,11 @@ export async function onPushMessageReceived(message: PushMessage): Promise<void>
   }
 }
 
+// openLink has logged the refused address; the user still lands on the News tab.
+const allowRefused = (error: unknown) => {
+  if (!(error instanceof RefusedAddressError)) throw error;
+};
+
 /** Leads the user to what a pressed notification is about. */
 export async function notificationAction(data?: PushData | null): Promise<void> {
   const { url, feedId } = data ?? {};
@@ -38,7 +43,7 @@ export async function notificationAction(data?: PushData | null): Promise<void> 
   if (type === 'news') {
     if (url) {
       if (feedId) await feedService.getDetailFeed(feedId);
-      await openLink(url);
+      await openLink(url).catch(allowRefused);
     }
     navigate('News', {});
   } else if (type !== 'spdr') {
