@@ -1,53 +1,62 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
-import { get } from 'node:http';
-import { createServer } from 'node:net';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync, type WriteStream } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
+const START_TIMEOUT_MS = 30_000;
+// The line the server prints once it listens.
+const READY = /Pebblecast is running: open (http:\/\/127\.0\.0\.1:\d+)\//;
+const KEPT_OUTPUT = 4000;
 
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
+// Resolves with the address the server printed; rejects if it exits or stays silent.
+function printedAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const finish = (error: Error | undefined, url?: string) => {
+      clearTimeout(timer);
+      child.stdout?.off('data', onOutput);
+      child.stderr?.off('data', onOutput);
+      child.off('exit', onExit);
+      child.off('error', onError);
+      if (error) reject(error);
+      else if (url) resolve(url);
+    };
+    const failure = (why: string) =>
+      new Error(`The local server ${why}. Its output:\n${output.trim()}`);
+    const onOutput = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-KEPT_OUTPUT);
+      const url = READY.exec(output)?.[1];
+      if (url) finish(undefined, url);
+    };
+    const onExit = (code: number | null, signal: string | null) =>
+      finish(failure(`exited (${code ?? signal}) before it printed its address`));
+    const onError = (error: Error) => finish(failure(`could not be started: ${error.message}`));
+    const timer = setTimeout(
+      () => finish(failure(`printed no address within ${START_TIMEOUT_MS / 1000} s`)),
+      START_TIMEOUT_MS,
+    );
+    child.stdout?.on('data', onOutput);
+    child.stderr?.on('data', onOutput);
+    child.once('exit', onExit);
+    child.once('error', onError);
   });
-
-// node:http rather than fetch: Jest's environment replaces the global fetch.
-const answers = (url: string) =>
-  new Promise<boolean>((resolve) => {
-    get(url, (response) => {
-      response.resume();
-      resolve(response.statusCode === 200);
-    }).on('error', () => resolve(false));
-  });
-
-async function waitForServer(url: string, child: ChildProcess, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The local server exited (${child.exitCode}).`);
-    if (await answers(`${url}/api/configs/`)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The local server did not answer at ${url}.`);
 }
+
+const closed = (log: WriteStream) => new Promise((resolve) => log.end(resolve));
 
 export type LocalServer = { url: string; dataDir: string; stop: () => Promise<void> };
 
-/** The app's local server, on a free port with a fresh database; with the web build unless told. */
+/**
+ * The app's local server on a port of its own choosing, with a fresh database; with the web
+ * build unless told.
+ */
 export async function startLocalServer({ web = true } = {}): Promise<LocalServer> {
-  const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pebblecast-e2e-'));
   // The browser tests keep the server's log with their artifacts; others beside the data.
   const logDir = web ? path.join(ROOT, 'e2e', 'artifacts') : dataDir;
   mkdirSync(logDir, { recursive: true });
-  const serverLog = openSync(path.join(logDir, 'server.log'), 'w');
+  const log = createWriteStream(path.join(logDir, 'server.log'));
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
     [path.join(ROOT, 'server', 'src', 'main.ts')],
@@ -55,27 +64,34 @@ export async function startLocalServer({ web = true } = {}): Promise<LocalServer
       cwd: ROOT,
       env: {
         ...process.env,
-        PORT: String(port),
+        PORT: '0',
         DATA_DIR: dataDir,
         WEB_ROOT: web ? path.join(ROOT, 'dist') : path.join(dataDir, 'no-web-build'),
         FREEZE_PRICES: '1',
         DEV_PUSH: '1',
       },
-      stdio: ['ignore', serverLog, serverLog],
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  const url = `http://127.0.0.1:${port}`;
-  await waitForServer(url, child);
-  return {
-    url,
-    dataDir,
-    stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+  child.stdout.pipe(log, { end: false });
+  child.stderr.pipe(log, { end: false });
+  // After 'close' the child's output has all reached the log.
+  const outputDone = new Promise((resolve) => child.once('close', resolve));
+
+  const stop = async () => {
+    if (child.pid !== undefined) {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await outputDone;
+    }
+    await closed(log);
+    rmSync(dataDir, { recursive: true, force: true });
   };
+
+  try {
+    const url = await printedAddress(child);
+    return { url, dataDir, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
