@@ -22,6 +22,10 @@ describe('redact', () => {
     ],
     [{ headers: { Authorization: 'Token abc' } }, { headers: { Authorization: '[redacted]' } }],
     [
+      { data: { registration_id: 'fcm-token', type: 'ios' } },
+      { data: { registration_id: '[redacted]', type: 'ios' } },
+    ],
+    [
       { email: 'a@b.c', code: '123456' },
       { email: 'a@b.c', code: '[redacted]' },
     ],

@@ -8,6 +8,8 @@ const SECRET_FIELDS = new Set([
   'new_password1',
   'new_password2',
   'authorization',
+  // The device's push token: whoever holds it can send this phone notifications.
+  'registration_id',
 ]);
 
 export const REDACTED = '[redacted]';
