@@ -6,6 +6,7 @@ import { getActiveRouteName } from '@/navigation/getActiveRouteName';
 import { memoryPush } from '@/platform/push/memory';
 
 import { persistor } from './App';
+import HeadlessCheck from './HeadlessCheck';
 import { navigationRef } from './navigation';
 import { useNotificationListeners } from './useNotificationListeners';
 
@@ -18,7 +19,9 @@ jest.mock('@/services', () => ({
 // Loading the entry module installs the background handlers and registers the root.
 const register = jest.spyOn(AppRegistry, 'registerComponent');
 require('./index');
-const [appKey, rootProvider] = register.mock.calls.find(([key]) => key === 'Pebblecast') ?? [];
+// The last registration under a name is the one the platform starts.
+const rootOf = (key: string) => register.mock.calls.findLast(([name]) => name === key)?.[1];
+const rootProvider = rootOf('Pebblecast');
 
 const message = {
   messageId: 'bg-1',
@@ -29,8 +32,11 @@ const message = {
 beforeEach(() => memoryPush.reset());
 
 describe('the entry module', () => {
-  it('registers the root as "Pebblecast"; a headless launch renders nothing and still shows its push', async () => {
-    expect(appKey).toBeDefined();
+  it.each(['Pebblecast', 'main'])('registers the root as %p', (key) => {
+    expect(rootOf(key)?.()).toBe(HeadlessCheck);
+  });
+
+  it('a headless launch renders nothing and still shows its push', async () => {
     const Root = rootProvider?.() as React.ComponentType<{ isHeadless?: boolean }>;
 
     const { toJSON } = render(<Root isHeadless />);
