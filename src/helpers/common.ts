@@ -30,11 +30,14 @@ export async function storeData(key: string, record: JsonRecord): Promise<void> 
 
 function deviceDefaults(): StoredUser {
   const locales = getLocales();
-  const region = locales.find((locale) => locale.regionCode)?.regionCode;
+  // A region that is not a country (such as "419", Latin America) counts as none.
+  const region = locales
+    .map((locale) => locale.regionCode)
+    .find((code) => /^[a-z]{2}$/i.test(code ?? ''));
   const currency = locales.find((locale) => locale.currencyCode)?.currencyCode;
   return {
     user: { name: 'Guest', key: null },
-    country_code: region ? region.toLowerCase() : null,
+    country_code: region ? region.toLowerCase() : 'us',
     currency_code: currency ?? 'USD',
   };
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Localization from 'expo-localization';
 import type { Action, Dispatch } from 'redux';
 
 import { fetchConfig } from '@/helpers/remoteConfigHelper';
@@ -25,9 +26,7 @@ jest.mock('@/services', () => ({
     createOrUpdateFCMDeviceToken: jest.fn(async (token: string) => ({ registration_id: token })),
   },
 }));
-jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageCode: 'vi', regionCode: 'VN', currencyCode: 'VND' }],
-}));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -44,6 +43,11 @@ async function start() {
   return store.getState();
 }
 
+const vietnam = [{ languageCode: 'vi', regionCode: 'VN', currencyCode: 'VND' }];
+const device = (locales: Partial<Localization.Locale>[]) =>
+  jest.mocked(Localization.getLocales).mockReturnValue(locales as Localization.Locale[]);
+
+beforeEach(() => device(vietnam));
 afterEach(() => jest.clearAllMocks());
 
 describe('the start-up sequence', () => {
@@ -60,6 +64,17 @@ describe('the start-up sequence', () => {
     expect(push.requestPermission).toHaveBeenCalledTimes(1);
     expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('device-token');
     expect(state.device.data).toEqual({ registration_id: 'device-token' });
+  });
+
+  it.each([
+    ['a region that is not a country', 'us', [{ regionCode: '419' }]],
+    ['no region', 'us', [{ regionCode: null }]],
+    ['a country after one that is not', 'mx', [{ regionCode: '419' }, { regionCode: 'MX' }]],
+  ])('on a first start with %s stores the country %p', async (_case, country, locales) => {
+    device(locales);
+    const state = await start();
+    expect(JSON.parse((await readUserText()) as string).country_code).toBe(country);
+    expect(state.auth.data.country_code).toBe(country);
   });
 
   it.each([
