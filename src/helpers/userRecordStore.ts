@@ -4,46 +4,56 @@ import { secureStorage } from '@/platform/secureStorage';
 
 export const USER_KEY = 'loggedUser';
 
-let migration: Promise<void> | null = null;
+/** Written on the first start of an install; plain storage, unlike the keychain, goes with it. */
+export const INSTALL_MARKER_KEY = 'pebblecast.installed';
 
-// Older installs kept the record in plain storage: move it over once, losing nothing.
-async function moveFromPlainStorage() {
+let settled: Promise<void> | null = null;
+
+// Older installs kept the record in plain storage: move it over once, losing nothing. The iOS
+// keychain survives an uninstall, so on the first start of an install a record found there alone
+// belongs to an earlier install and is dropped (else a reinstall comes back signed in).
+async function settleInstall() {
   const plain = await AsyncStorage.getItem(USER_KEY);
-  if (plain === null) return;
-  if ((await secureStorage.getItem(USER_KEY)) === null) {
-    await secureStorage.setItem(USER_KEY, plain);
+  const firstStart = (await AsyncStorage.getItem(INSTALL_MARKER_KEY)) === null;
+  if (plain !== null) {
+    if ((await secureStorage.getItem(USER_KEY)) === null) {
+      await secureStorage.setItem(USER_KEY, plain);
+    }
+  } else if (firstStart) {
+    await secureStorage.removeItem(USER_KEY);
   }
-  await AsyncStorage.removeItem(USER_KEY);
+  if (firstStart) await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1');
+  if (plain !== null) await AsyncStorage.removeItem(USER_KEY);
 }
 
-function migrated(): Promise<void> {
+function installSettled(): Promise<void> {
   if (secureStorage.sharesPlainStorage) return Promise.resolve();
-  if (!migration) {
-    migration = moveFromPlainStorage().catch((error: unknown) => {
-      migration = null;
+  if (!settled) {
+    settled = settleInstall().catch((error: unknown) => {
+      settled = null;
       throw error;
     });
   }
-  return migration;
+  return settled;
 }
 
 /** The stored user record as JSON text, or null. */
 export async function readUserText(): Promise<string | null> {
-  await migrated();
+  await installSettled();
   return secureStorage.getItem(USER_KEY);
 }
 
 export async function writeUserText(text: string): Promise<void> {
-  await migrated();
+  await installSettled();
   await secureStorage.setItem(USER_KEY, text);
 }
 
 export async function deleteUserText(): Promise<void> {
-  await migrated();
+  await installSettled();
   await secureStorage.removeItem(USER_KEY);
 }
 
-/** Forgets that the move was made; tests start each case from a fresh install. */
+/** Forgets that the install was settled; tests start each case from a fresh install. */
 export function resetUserRecordStore() {
-  migration = null;
+  settled = null;
 }
