@@ -125,13 +125,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const isApi =
       url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
-    // Paths of the single-page app fall back to its index page.
-    if (webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    // Paths of the single-page app fall back to its index page; a missing
+    // file (a name with an extension) stays a 404 rather than turning into HTML.
+    const pathname = url.split('?')[0] ?? '';
+    const isFile = /\.[A-Za-z0-9]+$/.test(pathname);
+    if (webRoot && !isApi && !isFile && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply
       .code(404)
-      .send(errorBody([{ message: `No route for ${request.method} ${url.split('?')[0]}.` }]));
+      .send(errorBody([{ message: `No route for ${request.method} ${pathname}.` }]));
   });
 
   return app;

@@ -17,6 +17,7 @@ const web = tempDir();
 fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Pebblecast</title>');
 fs.mkdirSync(path.join(web, 'assets'));
 fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+fs.writeFileSync(path.join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
 const s = await startTestServer({ webRoot: web });
 
 describe('bad requests never crash and always answer JSON', () => {
@@ -87,6 +88,17 @@ describe('routing', () => {
     const deep = await fetch(`${s.url}/settings/profile`);
     assert.equal(deep.status, 200);
     assert.match(deep.headers.get('content-type') ?? '', /text\/html/);
+    const icon = await fetch(`${s.url}/favicon.ico`);
+    assert.equal(icon.status, 200);
+    assert.match(icon.headers.get('content-type') ?? '', /image\//);
+  });
+
+  test('a missing file of the web build is a 404, not the index page', async () => {
+    for (const p of ['/favicon.png', '/assets/gone.js', '/_expo/static/js/web/old.js?v=1']) {
+      const res = await s.api('GET', p);
+      assert.equal(res.status, 404, p);
+      assert.ok(res.body?.exception, p);
+    }
   });
 
   test('the Expo dev server origin may call the API; others get no CORS grant', async () => {
