@@ -200,10 +200,16 @@ describe('formatting helpers', () => {
     [1234.5, 'USD', '$1,234.50'],
     [1.005, 'USD', '$1.01'],
     [81_500_000, 'VND', '₫81,500,000'],
+    [81_500_000.5, 'VND', '₫81,500,001'],
     [0.126, 'EUR', '€0.13'],
     [1234.5, 'JPY', '¥1,235'],
-    [12.5, 'NOTACODE', '12.5 NOTACODE'],
-  ])('formatCurrency(%p, %s) is %s', (amount, currency, expected) => {
+    // Codes Intl has no symbol for, or refuses, go before the number as Intl writes them.
+    [12.5, 'XYZ', 'XYZ\u00a012.50'],
+    [12.5, 'NOTACODE', 'NOTACODE\u00a012.50'],
+    [1234.567, undefined, '1,234.57'],
+    [12.5, null, '12.5'],
+    [12.5, '', '12.5'],
+  ])('formatCurrency(%p, %p) is %p', (amount, currency, expected) => {
     expect(formatCurrency(amount, currency)).toBe(expected);
   });
 });

@@ -98,19 +98,20 @@ export function findMinMax<T>(list: T[], field: keyof T): [T[keyof T], T[keyof T
 
 export const capitalizeFirstLetter = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-const formatters = new Map<string, Intl.NumberFormat>();
+const formatters = new Map<string, Intl.NumberFormat | null>();
 
+// Intl takes any three-letter code, known or not; a code of another form makes it throw.
 function currencyFormatter(currency: string): Intl.NumberFormat | null {
-  let formatter = formatters.get(currency);
-  if (!formatter) {
+  if (!formatters.has(currency)) {
+    let formatter: Intl.NumberFormat | null;
     try {
       formatter = new Intl.NumberFormat('en-US', { style: 'currency', currency });
     } catch {
-      return null;
+      formatter = null;
     }
     formatters.set(currency, formatter);
   }
-  return formatter;
+  return formatters.get(currency) ?? null;
 }
 
 // Shifting the decimal point in text keeps 1.005 from rounding down to 1.
@@ -119,10 +120,17 @@ const roundTo2 = (amount: number) => {
   return (Number.isFinite(shifted) ? Math.round(shifted) : Math.round(amount * 100)) / 100;
 };
 
-/** An amount in the "en-US" currency style; an unknown code is written after the number. */
-export function formatCurrency(amount: number, currency: string): string {
+const plainNumber = (amount: number, decimals: number) =>
+  amount.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: 2 });
+
+/**
+ * An amount in the "en-US" currency style. A three-letter code that Intl has no symbol for is
+ * written before the number ("XYZ 12.50"), and so is a code Intl refuses; without a code the
+ * amount is the plain number.
+ */
+export function formatCurrency(amount: number, currency?: string | null): string {
   const rounded = roundTo2(amount);
+  if (!currency) return plainNumber(rounded, 0);
   const formatter = currencyFormatter(currency);
-  if (formatter) return formatter.format(rounded);
-  return `${rounded.toLocaleString('en-US', { maximumFractionDigits: 2 })} ${currency}`;
+  return formatter ? formatter.format(rounded) : `${currency}\u00a0${plainNumber(rounded, 2)}`;
 }

@@ -1,3 +1,6 @@
+import { FAILURE_KEYS } from '@/services/apiProblem';
+
+import { i18n, makeTranslate } from '.';
 import en from './locales/en.json';
 import es from './locales/es.json';
 import ja from './locales/ja.json';
@@ -7,10 +10,13 @@ import vi from './locales/vi.json';
 
 const tables: Record<string, Record<string, string>> = { en, es, ja, ko, pt, vi };
 const englishKeys = Object.keys(en).sort();
+const failureKeys: string[] = Object.values(FAILURE_KEYS);
 
 describe('translation tables', () => {
-  it('English holds the 138 keys of the catalogue', () => {
-    expect(englishKeys).toHaveLength(138);
+  it('English holds the 138 keys of the catalogue and the failure texts', () => {
+    const catalogue = Object.keys(en).filter((key) => !failureKeys.includes(key));
+    expect(catalogue).toHaveLength(138);
+    expect(englishKeys).toEqual(expect.arrayContaining(failureKeys));
   });
 
   it.each(Object.keys(tables))('%s has exactly the English key set and no empty text', (tag) => {
@@ -57,5 +63,22 @@ describe('translation tables', () => {
     ['Your Watch List is Empty', 'Your Watch List is Empty'],
   ])('English %s reads %j', (key, text) => {
     expect(en[key as keyof typeof en]).toBe(text);
+  });
+
+  describe('failure texts', () => {
+    afterEach(() => {
+      i18n.translations = {};
+    });
+
+    // The translator reads "." as a path separator, so a key holding one would never be found.
+    it.each(Object.keys(tables))('are all found by the translator in %s', (tag) => {
+      i18n.translations = { [tag]: tables[tag] };
+      const t = makeTranslate(tag);
+      expect(failureKeys.map((key) => t(key))).toEqual(failureKeys.map((key) => tables[tag][key]));
+    });
+
+    it('read in English as their keys', () => {
+      expect(failureKeys.map((key) => tables.en[key])).toEqual(failureKeys);
+    });
   });
 });

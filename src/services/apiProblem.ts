@@ -1,12 +1,27 @@
 /** Turns any failure of a server call into the one text that the user is shown. */
+import { i18n, makeTranslate } from '@/i18n';
+import { isNonEmptyText, isRecord } from '@/utils/guards';
 
-type Body = Record<string, unknown>;
+import { isApiError } from './http';
 
-const isRecord = (value: unknown): value is Body =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/** Translation keys of the failure texts; no key holds a "." (the translator splits on it). */
+export const FAILURE_KEYS = {
+  unreachable: 'Could not reach the server, check your connection',
+  timeout: 'The server took too long to answer, please try again',
+  badData: 'The server sent an answer the app could not read',
+  signIn: 'Please sign in again',
+  forbidden: 'You are not allowed to do that',
+  notFound: 'Not found',
+  tooMany: 'Too many attempts, please try again later',
+  refused: 'Check what you entered and try again',
+  serverDown: 'The server is not answering right now, please try again later',
+  unknown: 'Something went wrong, please try again',
+} as const;
+
+type FailureKey = (typeof FAILURE_KEYS)[keyof typeof FAILURE_KEYS];
 
 const firstText = (value: unknown): string | undefined => {
-  if (typeof value === 'string' && value.trim()) return value;
+  if (isNonEmptyText(value)) return value;
   if (Array.isArray(value)) {
     for (const entry of value) {
       const text = firstText(isRecord(entry) ? entry.message : entry);
@@ -41,26 +56,44 @@ export function serverMessage(body: unknown): string | undefined {
   return undefined;
 }
 
-const STATUS_TEXTS: Record<number, string> = {
-  401: 'Please sign in again.',
-  403: 'You are not allowed to do that.',
-  404: 'Not found.',
-  429: 'Too many attempts. Please try again later.',
+const STATUS_KEYS: Record<number, FailureKey> = {
+  401: FAILURE_KEYS.signIn,
+  403: FAILURE_KEYS.forbidden,
+  404: FAILURE_KEYS.notFound,
+  429: FAILURE_KEYS.tooMany,
 };
 
-export function failureText(error: unknown): string {
-  if (isRecord(error) || error instanceof Error) {
-    const failure = error as { body?: unknown; status?: unknown; message?: unknown };
-    const fromServer = serverMessage(failure.body);
-    if (fromServer) return fromServer;
-    if (typeof failure.status === 'number' && STATUS_TEXTS[failure.status]) {
-      return STATUS_TEXTS[failure.status];
-    }
-    if (typeof failure.status === 'number' && failure.status >= 500) {
-      return 'The server is not answering right now. Please try again later.';
-    }
-    if (typeof failure.message === 'string' && failure.message) return failure.message;
+const statusKey = (status: number | undefined): FailureKey => {
+  if (status === undefined) return FAILURE_KEYS.unknown;
+  if (Object.hasOwn(STATUS_KEYS, status)) return STATUS_KEYS[status];
+  if (status >= 500) return FAILURE_KEYS.serverDown;
+  if (status >= 400) return FAILURE_KEYS.refused;
+  return FAILURE_KEYS.unknown;
+};
+
+function failureKey(error: unknown): FailureKey {
+  if (!isApiError(error)) return FAILURE_KEYS.unknown;
+  switch (error.kind) {
+    case 'unreachable':
+      return FAILURE_KEYS.unreachable;
+    case 'timeout':
+      return FAILURE_KEYS.timeout;
+    case 'bad data':
+      return FAILURE_KEYS.badData;
+    case 'status':
+      return statusKey(error.status);
   }
-  if (typeof error === 'string' && error) return error;
-  return 'Something went wrong. Please try again.';
+}
+
+/**
+ * The failure in the interface language, read when it happens (the language is fixed for the
+ * run). The server writes English: readers of English get its own message, the others the
+ * translated text for the status.
+ */
+export function failureText(error: unknown): string {
+  if (i18n.locale === 'en' && isApiError(error) && error.kind === 'status') {
+    const fromServer = serverMessage(error.body);
+    if (fromServer) return fromServer;
+  }
+  return makeTranslate(i18n.locale)(failureKey(error));
 }

@@ -1,7 +1,6 @@
-import type { StoredUser, UserProfile } from '@/types';
-
 import { withToken } from './authHeader';
 import { api } from './http';
+import { shapes } from './shapes';
 
 export type LoginBody = { email: string; password: string };
 export type SignupBody = { name: string; email: string; password1: string; password2: string };
@@ -18,23 +17,24 @@ export type PasswordResetConfirmBody = {
   code: string;
 };
 
-const login = (body: LoginBody) => api.post<StoredUser>('/auth/login/', body);
+const login = (body: LoginBody) => api.post('/auth/login/', body, shapes.signedInUser);
 
-const signup = (body: SignupBody) => api.post<StoredUser>('/auth/signup/', body);
+const signup = (body: SignupBody) => api.post('/auth/signup/', body, shapes.signedInUser);
 
 const changePassword = async (body: ChangePasswordBody) =>
-  api.post('/auth/password/change/', body, await withToken());
+  api.post('/auth/password/change/', body, shapes.unused, await withToken());
 
 /** `user` is the record as the account state holds it, with the edited fields. */
 const updateProfile = async (user: Record<string, unknown>) =>
-  api.patch<UserProfile>('/auth/user/', user, await withToken());
+  api.patch('/auth/user/', user, shapes.userProfile, await withToken());
 
-const deleteAccount = async () => api.delete('/users/me/', await withToken());
+const deleteAccount = async () => api.delete('/users/me/', shapes.unused, await withToken());
 
-const passwordReset = (body: PasswordResetBody) => api.post('/auth/password/reset/', body);
+const passwordReset = (body: PasswordResetBody) =>
+  api.post('/auth/password/reset/', body, shapes.unused);
 
 const passwordResetConfirm = (body: PasswordResetConfirmBody) =>
-  api.post('/auth/password/reset/confirm/', body);
+  api.post('/auth/password/reset/confirm/', body, shapes.unused);
 
 export const authService = {
   login,

@@ -1,7 +1,6 @@
-import type { ConfigurationRecord } from '@/types';
-
 import { api } from './http';
+import { shapes } from './shapes';
 
-const getConfigs = () => api.get<ConfigurationRecord>('/configs/');
+const getConfigs = () => api.get('/configs/', shapes.configuration);
 
 export const configurationService = { getConfigs };

@@ -6,14 +6,8 @@ import {
 } from '@/test-utils/recordingServer';
 import { pointServicesAt } from '@/test-utils/serverAddresses';
 
-import {
-  api,
-  ApiError,
-  DEFAULT_TIMEOUT_MS,
-  request,
-  TIMEOUT_MESSAGE,
-  UNREACHABLE_MESSAGE,
-} from './http';
+import { api, ApiError, DEFAULT_TIMEOUT_MS, request } from './http';
+import { shapes } from './shapes';
 
 jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
 
@@ -29,7 +23,7 @@ afterEach(() => server.reset());
 
 describe('requests', () => {
   it('joins the path as written and sends the query in the given order, without absent values', async () => {
-    await api.get('/rates/', {
+    await api.get('/rates/', shapes.unused, {
       query: {
         offset: 0,
         limit: 100,
@@ -47,8 +41,8 @@ describe('requests', () => {
   });
 
   it.each([
-    ['GET', () => api.get('/a/')],
-    ['DELETE', () => api.delete('/a/', { headers: { Authorization: 'Token t' } })],
+    ['GET', () => api.get('/a/', shapes.unused)],
+    ['DELETE', () => api.delete('/a/', shapes.unused, { headers: { Authorization: 'Token t' } })],
   ])('%s sends no body and no content type', async (method, send) => {
     await send();
     const sent = server.last();
@@ -57,10 +51,11 @@ describe('requests', () => {
     expect(sentHeaders(sent)).not.toHaveProperty('content-type');
   });
 
+  const token = { headers: { Authorization: 'Token t' } };
   it.each([
-    ['POST', () => api.post('/a/', { rates: [1, 2] }, { headers: { Authorization: 'Token t' } })],
-    ['PUT', () => api.put('/a/', { rates: [1, 2] }, { headers: { Authorization: 'Token t' } })],
-    ['PATCH', () => api.patch('/a/', { rates: [1, 2] }, { headers: { Authorization: 'Token t' } })],
+    ['POST', () => api.post('/a/', { rates: [1, 2] }, shapes.unused, token)],
+    ['PUT', () => api.put('/a/', { rates: [1, 2] }, shapes.unused, token)],
+    ['PATCH', () => api.patch('/a/', { rates: [1, 2] }, shapes.unused, token)],
   ])('%s sends a JSON body with only the headers it was given', async (method, send) => {
     await send();
     const sent = server.last();
@@ -79,7 +74,7 @@ describe('responses', () => {
     ['an empty body to undefined', { status: 204 }, undefined],
   ])('reduce %s', async (_case, reply, expected) => {
     server.respond(reply);
-    await expect(api.get('/a/')).resolves.toEqual(expected);
+    await expect(api.get('/a/', shapes.unused)).resolves.toEqual(expected);
   });
 
   it.each([
@@ -89,18 +84,30 @@ describe('responses', () => {
     [404, { text: '' }, undefined],
   ])('status %i rejects with the status and the parsed body', async (status, reply, body) => {
     server.respond({ status, ...reply });
-    const failure = await api.get('/a/').catch((error: unknown) => error);
+    const failure = await api.get('/a/', shapes.unused).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ status, message: `Request failed with status ${status}` });
+    expect(failure).toMatchObject({ kind: 'status', status });
     expect((failure as ApiError).body).toEqual(body);
   });
 
-  it('rejects with a readable message and no status when the server cannot be reached', async () => {
+  it('rejects a 2xx body that its shape refuses as bad data, keeping the body out', async () => {
+    server.respond({ body: { key: 'secret-token', results: 'none' } });
+    const failure = await api.get('/a/', shapes.articles).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind: 'bad data' });
+    expect(failure).not.toHaveProperty('status');
+    expect(failure).not.toHaveProperty('body');
+    expect(String(failure)).not.toContain('secret-token');
+  });
+
+  it('rejects as unreachable, without a status, when the server cannot be reached', async () => {
     const closed = await startRecordingServer();
     await closed.close();
-    const failure = await request('GET', `${closed.url}/api/a/`).catch((error: unknown) => error);
+    const failure = await request('GET', `${closed.url}/api/a/`, shapes.unused).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ message: UNREACHABLE_MESSAGE });
+    expect(failure).toMatchObject({ kind: 'unreachable' });
     expect(failure).not.toHaveProperty('status');
     expect(failure).not.toHaveProperty('body');
   });
@@ -113,14 +120,14 @@ describe('a request that never answers', () => {
     jest.useRealTimers();
   });
 
-  it('is given up after the default time with a readable message', async () => {
+  it('is given up after the default time as a timeout', async () => {
     jest.useFakeTimers();
     globalThis.fetch = ((_url: string, init: RequestInit) =>
       new Promise((_resolve, reject) => {
         init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       })) as typeof fetch;
     let outcome: unknown = 'pending';
-    const pending = api.get('/a/').catch((error: unknown) => {
+    const pending = api.get('/a/', shapes.unused).catch((error: unknown) => {
       outcome = error;
     });
 
@@ -129,7 +136,7 @@ describe('a request that never answers', () => {
     await jest.advanceTimersByTimeAsync(1);
     await pending;
     expect(outcome).toBeInstanceOf(ApiError);
-    expect(outcome).toMatchObject({ message: TIMEOUT_MESSAGE });
+    expect(outcome).toMatchObject({ kind: 'timeout' });
     expect(outcome).not.toHaveProperty('status');
   });
 });

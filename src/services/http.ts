@@ -1,5 +1,7 @@
 import { API_URL } from '@/config';
 
+import type { Shape } from './shapes';
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** Query fields; values are sent as text, absent ones left out. */
@@ -15,17 +17,26 @@ export type RequestOptions = {
 /** Long enough for any answer on a slow network; short enough that a hung request ends. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
-export const TIMEOUT_MESSAGE = 'The server took too long to answer. Please try again.';
-export const UNREACHABLE_MESSAGE = 'Could not reach the server. Check your connection.';
+/**
+ * "status": the server answered outside 2xx; "timeout" and "unreachable": no answer;
+ * "bad data": a 2xx answer whose body is not of the shape the operation expects.
+ */
+export type ApiErrorKind = 'status' | 'timeout' | 'unreachable' | 'bad data';
 
-/** A failed request: `status` and `body` are there when the server answered. */
+/** A failed request: `status` and `body` are there when the server refused it. */
 export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
   readonly status?: number;
   readonly body?: unknown;
 
-  constructor(message: string, details: { status?: number; body?: unknown; cause?: unknown } = {}) {
+  constructor(
+    kind: ApiErrorKind,
+    message: string,
+    details: { status?: number; body?: unknown; cause?: unknown } = {},
+  ) {
     super(message, details.cause === undefined ? undefined : { cause: details.cause });
     this.name = 'ApiError';
+    this.kind = kind;
     if (details.status !== undefined) this.status = details.status;
     if (details.body !== undefined) this.body = details.body;
   }
@@ -52,10 +63,11 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Sends one request and resolves with the parsed response body. */
-export async function request<T = unknown>(
+/** Sends one request and resolves with the parsed response body, once it has the expected shape. */
+export async function request<T>(
   method: Method,
   url: string,
+  shape: Shape<T>,
   { body, headers, timeoutMs = DEFAULT_TIMEOUT_MS }: Omit<RequestOptions, 'query'> = {},
 ): Promise<T> {
   const hasBody = body !== undefined;
@@ -74,18 +86,21 @@ export async function request<T = unknown>(
       });
       text = await response.text();
     } catch (cause) {
-      throw new ApiError(controller.signal.aborted ? TIMEOUT_MESSAGE : UNREACHABLE_MESSAGE, {
-        cause,
-      });
+      throw controller.signal.aborted
+        ? new ApiError('timeout', `${method} ${url} got no answer in time`, { cause })
+        : new ApiError('unreachable', `${method} ${url} could not reach the server`, { cause });
     }
     const parsed = parseBody(text);
     if (response.status < 200 || response.status > 299) {
-      throw new ApiError(`Request failed with status ${response.status}`, {
+      throw new ApiError('status', `Request failed with status ${response.status}`, {
         status: response.status,
         body: parsed,
       });
     }
-    return parsed as T;
+    // The body itself stays out of the message: a sign-in answer carries a token.
+    if (!shape(parsed))
+      throw new ApiError('bad data', `${method} ${url} answered an unexpected body`);
+    return parsed;
   } finally {
     clearTimeout(timer);
   }
@@ -93,17 +108,19 @@ export async function request<T = unknown>(
 
 const onServer =
   (method: Method) =>
-  <T = unknown>(path: string, options: RequestOptions = {}) =>
-    request<T>(method, buildUrl(API_URL, path, options.query), options);
+  <T>(path: string, shape: Shape<T>, options: RequestOptions = {}) =>
+    request(method, buildUrl(API_URL, path, options.query), shape, options);
+
+const withBody =
+  (method: Method) =>
+  <T>(path: string, body: unknown, shape: Shape<T>, options: RequestOptions = {}) =>
+    onServer(method)(path, shape, { ...options, body });
 
 /** The app's own server; paths are joined to the base as written. */
 export const api = {
   get: onServer('GET'),
-  post: <T = unknown>(path: string, body: unknown, options: RequestOptions = {}) =>
-    onServer('POST')<T>(path, { ...options, body }),
-  put: <T = unknown>(path: string, body: unknown, options: RequestOptions = {}) =>
-    onServer('PUT')<T>(path, { ...options, body }),
-  patch: <T = unknown>(path: string, body: unknown, options: RequestOptions = {}) =>
-    onServer('PATCH')<T>(path, { ...options, body }),
+  post: withBody('POST'),
+  put: withBody('PUT'),
+  patch: withBody('PATCH'),
   delete: onServer('DELETE'),
 };

@@ -1,8 +1,8 @@
 import { CHART_URL } from '@/config';
-import type { DailyRecord, ListEnvelope, PriceItem, QuoteSeries } from '@/types';
 import { log } from '@/utils/log';
 
 import { api, buildUrl, type Query, request } from './http';
+import { shapes } from './shapes';
 
 const US: Query = { country_code: 'us' };
 
@@ -14,11 +14,11 @@ function getRates(rateType?: string | null, params?: Query | null) {
     ...(params ?? US),
   };
   log('params: ', query);
-  return api.get<ListEnvelope<PriceItem>>('/rates/', { query });
+  return api.get('/rates/', shapes.priceItems, { query });
 }
 
 const getRelatedRates = (id: number | string, countryCode?: string | null) =>
-  api.get<ListEnvelope<PriceItem>>(`/rates/${encodeURIComponent(id)}/related/`, {
+  api.get(`/rates/${encodeURIComponent(id)}/related/`, shapes.priceItems, {
     query: { country_code: countryCode || 'us' },
   });
 
@@ -28,7 +28,7 @@ const getDailyRates = (
   limit?: number,
   offset?: number,
 ) =>
-  api.get<ListEnvelope<DailyRecord>>('/daily-rates/', {
+  api.get('/daily-rates/', shapes.dailyRecords, {
     query: { name, country_code: countryCode, limit, offset },
   });
 
@@ -49,7 +49,8 @@ export const chartRange = (days?: number | null) =>
 function getQuoteChart(code: string, region?: string | null, days?: number | null) {
   const { range, interval } = chartRange(days);
   const path = `/v8/finance/chart/${encodeURIComponent(code)}USD=X`;
-  return request<QuoteSeries>('GET', buildUrl(CHART_URL, path, { region, range, interval }));
+  const url = buildUrl(CHART_URL, path, { region, range, interval });
+  return request('GET', url, shapes.quoteSeries);
 }
 
 export const rateService = { getRates, getRelatedRates, getDailyRates, getQuoteChart };

@@ -35,8 +35,11 @@ beforeAll(async () => {
   await closed.close();
   unreachable = closed.url;
 });
+// A body of the shape that every operation accepts, unless a test answers otherwise.
+const FITS_EVERY_SHAPE = { results: [], key: 'k-9', chart: {} };
 beforeEach(() => {
   pointServicesAt(`${server.url}/api`, server.url);
+  server.respond({ body: FITS_EVERY_SHAPE });
 });
 afterAll(() => server.close());
 afterEach(() => server.reset());
@@ -236,7 +239,6 @@ describe('every operation, signed in', () => {
   it.each(operations.map((operation) => [operation.name, operation]))(
     '%s sends its method, path, query, body and headers',
     async (_name, operation) => {
-      server.respond({ body: { ok: true } });
       await operation.send();
 
       expect(server.requests).toHaveLength(1);
@@ -255,8 +257,9 @@ describe('every operation, signed in', () => {
     ['getQuoteChart', () => rateService.getQuoteChart('EUR', 'us')],
     ['createWatchList', () => watchListService.createWatchList({ rates: [1] })],
   ])('%s resolves with the response body itself', async (_name, send) => {
-    server.respond({ body: { results: [{ id: 9 }], count: 1 } });
-    await expect(send()).resolves.toEqual({ results: [{ id: 9 }], count: 1 });
+    const body = { ...FITS_EVERY_SHAPE, results: [{ id: 9 }], count: 1 };
+    server.respond({ body });
+    await expect(send()).resolves.toEqual(body);
   });
 });
 
@@ -382,6 +385,7 @@ describe('getWatchList', () => {
     ['the first record of several', { body: { results: [record, { id: 2 }] } }, record],
     ['an empty list when the server holds none', { body: { results: [] } }, []],
     ['an empty record when the body has no results', { body: { detail: 'x' } }, {}],
+    ['an empty record when the results are not records', { body: { results: ['x', 1] } }, {}],
   ])('resolves with %s', async (_case, reply, expected) => {
     server.respond(reply);
     await expect(watchListService.getWatchList()).resolves.toEqual(expected);

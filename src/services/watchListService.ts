@@ -3,6 +3,7 @@ import { log } from '@/utils/log';
 
 import { withToken } from './authHeader';
 import { api } from './http';
+import { shapes } from './shapes';
 
 export type WatchListBody = { rates: number[] };
 
@@ -11,11 +12,8 @@ export type WatchListResult = WatchListRecord | [] | Record<string, never>;
 
 async function getWatchList(): Promise<WatchListResult> {
   try {
-    const body = await api.get('/watchlist/', await withToken());
-    const results =
-      body !== null && typeof body === 'object' ? (body as { results?: unknown }).results : null;
-    if (!Array.isArray(results)) return {};
-    return results.length > 0 ? (results[0] as WatchListRecord) : [];
+    const { results } = await api.get('/watchlist/', shapes.watchLists, await withToken());
+    return results[0] ?? [];
   } catch (error) {
     // Signed out or offline: the screen shows an empty list rather than an error.
     log('getWatchList error', error);
@@ -24,9 +22,9 @@ async function getWatchList(): Promise<WatchListResult> {
 }
 
 const createWatchList = async (body: WatchListBody) =>
-  api.post<WatchListRecord>('/watchlist/', body, await withToken());
+  api.post('/watchlist/', body, shapes.watchList, await withToken());
 
 const updateWatchList = async (id: number | string, body: WatchListBody) =>
-  api.put<WatchListRecord>(`/watchlist/${encodeURIComponent(id)}/`, body, await withToken());
+  api.put(`/watchlist/${encodeURIComponent(id)}/`, body, shapes.watchList, await withToken());
 
 export const watchListService = { getWatchList, createWatchList, updateWatchList };

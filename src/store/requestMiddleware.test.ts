@@ -1,6 +1,8 @@
 import { applyMiddleware, legacy_createStore as createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { ApiError } from '@/services/http';
+
 import { callApiMiddleware, effectsMiddleware, type RequestAction } from './requestMiddleware';
 
 type Seen = { type: string; [field: string]: unknown };
@@ -36,20 +38,23 @@ describe('request actions', () => {
     },
     {
       name: 'a rejected call with a server message',
-      callAPI: () => Promise.reject({ status: 400, body: { message: 'Bad email' } }),
+      callAPI: () =>
+        Promise.reject(
+          new ApiError('status', 'x', { status: 400, body: { message: 'Bad email' } }),
+        ),
       outcome: { type: 'X_FAILURE', error: 'Bad email' },
     },
     {
       name: 'a rejected call with only an error message',
       callAPI: () => Promise.reject(new Error('Network request failed')),
-      outcome: { type: 'X_FAILURE', error: 'Network request failed' },
+      outcome: { type: 'X_FAILURE', error: 'Something went wrong, please try again' },
     },
     {
       name: 'a call that throws before returning a promise',
       callAPI: () => {
         throw new Error('boom');
       },
-      outcome: { type: 'X_FAILURE', error: 'boom' },
+      outcome: { type: 'X_FAILURE', error: 'Something went wrong, please try again' },
     },
   ])(
     '$name dispatches the request type, then exactly one outcome',
@@ -77,7 +82,10 @@ describe('request actions', () => {
 
   it.each([
     ['X_SUCCESS', () => Promise.resolve(body)],
-    ['X_FAILURE', () => Promise.reject(new Error('offline'))],
+    [
+      'X_FAILURE',
+      () => Promise.reject(new ApiError('status', 'x', { status: 503, body: 'offline' })),
+    ],
   ])('runs the effect once after %s is in the state', async (type, callAPI) => {
     const { dispatch, seen } = makeStore();
     const effect = jest.fn((context: { state: unknown; type: string }) => context);

@@ -7,3 +7,6 @@ export const isRecord = (value: unknown): value is UnknownRecord =>
 
 export const isRecordList = (value: unknown): value is UnknownRecord[] =>
   Array.isArray(value) && value.every(isRecord);
+
+export const isNonEmptyText = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';

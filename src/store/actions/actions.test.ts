@@ -3,9 +3,12 @@ import { Platform } from 'react-native';
 import { navigate } from '@/app/navigation';
 import { getStoreUserAsync, storeUserAsync } from '@/helpers/common';
 import { readUserText } from '@/helpers/userRecordStore';
+import { i18n } from '@/i18n';
+import vi from '@/i18n/locales/vi.json';
 import { showAlert } from '@/platform/alert';
 import { standInRecords } from '@/platform/widget';
 import {
+  ApiError,
   authService,
   categoryService,
   configurationService,
@@ -29,7 +32,10 @@ import {
 
 jest.mock('@/services', () => {
   const fns = (...names: string[]) => Object.fromEntries(names.map((name) => [name, jest.fn()]));
+  const { ApiError, isApiError } = jest.requireActual('@/services/http');
   return {
+    ApiError,
+    isApiError,
     authService: fns(
       'login',
       'signup',
@@ -51,7 +57,7 @@ jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const serverError = (status: number, body: unknown) =>
-  Object.assign(new Error(`status ${status}`), { status, body });
+  new ApiError('status', `Request failed with status ${status}`, { status, body });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup() {
@@ -226,15 +232,29 @@ describe('login', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('failing without any answer still ends fetching and says why', async () => {
-    (authService.login as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
+  it.each([
+    [
+      'no answer',
+      new ApiError('unreachable', 'POST /auth/login/ could not reach the server'),
+      'Could not reach the server, check your connection',
+    ],
+    [
+      'a refusal without a body',
+      serverError(502, undefined),
+      'The server is not answering right now, please try again later',
+    ],
+    [
+      'a fault of the app',
+      new TypeError('x is undefined'),
+      'Something went wrong, please try again',
+    ],
+  ])('failing with %s still ends fetching and says why in words', async (_case, failure, text) => {
+    (authService.login as jest.Mock).mockRejectedValue(failure);
     const { store, dispatch } = setup();
     await dispatch(authActions.login({ email: 'a@b.c', password: 'x' }));
-    expect(store.getState().auth).toMatchObject({
-      isFetching: false,
-      error: 'Network request failed',
-    });
-    expect(showAlert).toHaveBeenCalledWith('Error', 'Network request failed');
+    expect(store.getState().auth).toMatchObject({ isFetching: false, error: text });
+    expect(showAlert).toHaveBeenCalledWith('Error', text);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -385,6 +405,44 @@ describe('saving the watch list', () => {
     expect(store.getState().watchList).toMatchObject({ data: previous, error: 'Unknown item 99' });
     expect(showAlert).toHaveBeenCalledWith('Error', 'Unknown item 99');
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('failure alerts in another language', () => {
+  beforeEach(() => {
+    i18n.translations = { vi };
+    i18n.locale = 'vi';
+  });
+  afterEach(() => {
+    i18n.translations = {};
+    i18n.locale = 'en';
+  });
+  const checkInput = 'Vui lòng kiểm tra thông tin đã nhập và thử lại.';
+
+  it.each([
+    [
+      'a refused sign-in',
+      () => {
+        (authService.login as jest.Mock).mockRejectedValue(
+          serverError(400, { exception: { message: [{ message: 'Unable to log in.' }] } }),
+        );
+        return authActions.login({ email: 'a@b.c', password: 'x' });
+      },
+    ],
+    [
+      'a refused watch-list save',
+      () => {
+        (watchListService.updateWatchList as jest.Mock).mockRejectedValue(
+          serverError(400, { rates: ['Unknown item 99'] }),
+        );
+        return watchListActions.updateWatchList(3, [99]);
+      },
+    ],
+  ])("show %s in the interface language, not the server's English", async (_case, arrange) => {
+    const { dispatch } = setup();
+    await dispatch(arrange());
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('Error', checkInput);
   });
 });
 

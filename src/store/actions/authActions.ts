@@ -2,39 +2,48 @@ import type { Dispatch } from 'redux';
 
 import { navigate } from '@/app/navigation';
 import { storeGuestUser, storeUserAsync } from '@/helpers/common';
-import { authService } from '@/services';
+import { authService, isApiError } from '@/services';
 import { failureText } from '@/services/apiProblem';
+import type { SignedInUser } from '@/services/shapes';
 import { alertError } from '@/store/alerts';
 import { authConstants as c } from '@/store/constants/authConstants';
 import type { EffectContext, RequestAction } from '@/store/requestMiddleware';
-import type { StoredUser } from '@/types';
 import { log, makeActionCreator } from '@/utils';
+import { isRecord } from '@/utils/guards';
 
 type Credentials = { email: string; password: string };
 type SignupForm = { name: string; email: string; password1: string; password2: string };
 
-const responseBody = (error: unknown): unknown =>
-  error !== null && typeof error === 'object' && 'body' in error
-    ? (error as { body: unknown }).body
-    : undefined;
+/** The body of the server's refusal, when it refused and said something. */
+const refusalBody = (error: unknown): unknown =>
+  isApiError(error) && error.kind === 'status' ? (error.body ?? undefined) : undefined;
 
-type ErrorBody = { exception?: { message?: { message?: string }[] } };
-
-const exceptionMessages = (body: unknown) => {
-  const messages = (body as ErrorBody | null | undefined)?.exception?.message;
-  return Array.isArray(messages) ? messages : undefined;
+const exceptionMessages = (body: unknown): unknown[] | undefined => {
+  const exception = isRecord(body) ? body.exception : undefined;
+  return isRecord(exception) && Array.isArray(exception.message) ? exception.message : undefined;
 };
 
 async function signIn(
   dispatch: Dispatch,
   [request, success]: readonly [string, string],
-  call: () => Promise<unknown>,
+  call: () => Promise<SignedInUser>,
 ) {
   dispatch({ type: request });
-  const body = (await call()) as StoredUser;
-  await storeUserAsync(body);
-  dispatch({ type: success, data: body });
+  const user = await call();
+  await storeUserAsync(user);
+  dispatch({ type: success, data: user });
   navigate('Main', {});
+}
+
+/**
+ * A sign-in that failed without a refusal from the server (no answer, an answer that is not a
+ * signed-in user, a failed write) is told in words, with an alert.
+ */
+function failInWords(dispatch: Dispatch, failureType: string, error: unknown) {
+  const text = failureText(error);
+  dispatch({ type: failureType, error: text });
+  log('sign-in failed:', text);
+  alertError(text);
 }
 
 export const login = (credentials: Credentials) => async (dispatch: Dispatch) => {
@@ -43,19 +52,16 @@ export const login = (credentials: Credentials) => async (dispatch: Dispatch) =>
       authService.login(credentials),
     );
   } catch (error) {
-    const body = responseBody(error);
-    if (body === undefined || body === null) {
-      // No answer from the server at all: say why in plain words.
-      const text = failureText(error);
-      dispatch({ type: c.LOGIN_FAILURE, error: text });
-      log('login failed:', text);
-      alertError(text);
+    const body = refusalBody(error);
+    if (body === undefined) {
+      failInWords(dispatch, c.LOGIN_FAILURE, error);
       return;
     }
     dispatch({ type: c.LOGIN_FAILURE, error: body });
     const messages = exceptionMessages(body);
-    log((body as ErrorBody).exception?.message);
-    if (messages) alertError(messages[0]?.message);
+    log(messages);
+    // The server's first message; an empty list gives an alert without text.
+    if (messages) alertError(messages.length > 0 ? failureText(error) : undefined);
   }
 };
 
@@ -63,7 +69,9 @@ export const signup = (form: SignupForm) => async (dispatch: Dispatch) => {
   try {
     await signIn(dispatch, [c.SIGNUP_REQUEST, c.SIGNUP_SUCCESS], () => authService.signup(form));
   } catch (error) {
-    dispatch({ type: c.SIGNUP_FAILURE, error });
+    // The server's refusal stays on the form without an alert.
+    if (refusalBody(error) === undefined) failInWords(dispatch, c.SIGNUP_FAILURE, error);
+    else dispatch({ type: c.SIGNUP_FAILURE, error });
   }
 };
 

@@ -2,6 +2,7 @@ import { authConstants as c } from '@/store/constants/authConstants';
 import { userSettingConstants } from '@/store/constants/userSettingConstants';
 import type { StoredUser } from '@/types';
 import { type Action, createReducer, type HandlerMap } from '@/utils';
+import { isRecord, type UnknownRecord } from '@/utils/guards';
 
 import { startFetching, storeFailure } from './sliceHandlers';
 
@@ -23,10 +24,7 @@ export const initialAuthState: AuthState = {
   error: null,
 };
 
-const asRecord = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+const asRecord = (value: unknown): UnknownRecord => (isRecord(value) ? value : {});
 
 const mergeData = (state: AuthState, action: Action): AuthData => ({
   ...state.data,
@@ -90,9 +88,12 @@ const handlers: HandlerMap<AuthState> = {
   [c.CHANGE_PASSWORD_SUCCESS]: settled,
   [c.PASSWORD_RESET_SUCCESS]: settled,
   [c.PASSWORD_RESET_CONFIRM_SUCCESS]: settled,
+  // A save answered without a user record keeps the user shown.
   [c.UPDATE_PROFILE_SUCCESS]: (state, action) => ({
     ...settled(state),
-    data: { ...state.data, user: action.data as AuthData['user'] },
+    data: isRecord(action.data)
+      ? { ...state.data, user: action.data as AuthData['user'] }
+      : state.data,
   }),
   [c.LOGOUT]: signedOut,
   [c.DELETE_ACCOUNT_SUCCESS]: signedOut,

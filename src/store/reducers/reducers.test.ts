@@ -208,6 +208,20 @@ describe('the account slice', () => {
     });
   });
 
+  it.each([
+    ['no body', undefined],
+    ['an empty text', ''],
+    ['a list', []],
+    ['null', null],
+  ])('UPDATE_PROFILE_SUCCESS with %s keeps the user and settles', (_case, data) => {
+    const after = apply(
+      'auth',
+      { ...signedIn, isFetching: true, error: 'x' },
+      { type: 'UPDATE_PROFILE_SUCCESS', data },
+    );
+    expect(after).toEqual(signedIn);
+  });
+
   it('UPDATE_USER_SETTING merges the country and leaves isFetching alone', () => {
     const after = apply(
       'auth',
