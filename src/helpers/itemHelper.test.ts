@@ -1,6 +1,15 @@
+import { FLAG_BASE_URL } from '@/config';
+import { i18n, languageTable, makeTranslate } from '@/i18n';
 import type { PriceItem } from '@/types';
 
-import { itemInVn, itemNotTranslate } from './itemHelper';
+import {
+  commodityDisplayName,
+  commodityIcon,
+  defaultCommodityIcon,
+  flagImage,
+  itemInVn,
+  itemNotTranslate,
+} from './itemHelper';
 import * as rateHelper from './rateHelper';
 
 const item = (fields: Partial<PriceItem>): PriceItem => ({
@@ -50,4 +59,38 @@ describe('itemNotTranslate', () => {
 it('rateHelper carries the same item rules', () => {
   expect(rateHelper.itemInVn).toBe(itemInVn);
   expect(rateHelper.itemNotTranslate).toBe(itemNotTranslate);
+});
+
+describe('commodityDisplayName', () => {
+  const t = makeTranslate('en');
+  beforeAll(() => {
+    i18n.translations = { en: languageTable.en() };
+  });
+
+  it.each<[string, Partial<PriceItem>, string]>([
+    ['a translation key', { name: 'World Gold' }, 'US Gold'],
+    ['a key the tables lack reads as itself', { name: 'Gold Ring 9999' }, 'Gold Ring 9999'],
+    ['position 23: as sent', { name: 'World Gold', position: 23 }, 'World Gold'],
+    ['a crypto-currency: as sent', { name: 'World Gold', sub_rate_type: 'CRYPTO' }, 'World Gold'],
+  ])('%s', (_case, fields, shown) => {
+    expect(commodityDisplayName(item(fields), t)).toBe(shown);
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['USD', 'us.png'],
+    ['vnd', 'vn.png'],
+    ['EUR', 'eu.png'],
+  ])('the flag of %s is %s under the flag address', (code, file) => {
+    expect(flagImage(code)).toBe(`${FLAG_BASE_URL}/${file}`);
+  });
+
+  it.each<[string | null, string]>([
+    ['http://127.0.0.1/icons/sjc.svg', 'http://127.0.0.1/icons/sjc.svg'],
+    ['', defaultCommodityIcon],
+    [null, defaultCommodityIcon],
+  ])('an item with icon %p shows %s', (icon, shown) => {
+    expect(commodityIcon({ icon })).toBe(shown);
+  });
 });

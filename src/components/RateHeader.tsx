@@ -1,0 +1,62 @@
+import { useTheme } from '@rneui/themed';
+import { memo, useContext } from 'react';
+import { type DimensionValue, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { LocalizationContext } from '@/i18n';
+import type { RootState } from '@/store';
+
+type Column = { title: string; width: DimensionValue };
+
+const VN_COLUMNS: Column[] = [
+  { title: 'Name', width: '19%' },
+  { title: 'Buy', width: '27%' },
+  { title: 'Transfer', width: '27%' },
+  { title: 'Sell', width: '27%' },
+];
+const COLUMNS: Column[] = [
+  { title: 'Name', width: '40%' },
+  { title: 'Price', width: '30%' },
+  { title: 'Change', width: '30%' },
+];
+
+const selectUserCountry = (state: RootState) => state.auth.data.country_code;
+
+/** Column titles above a currency list; they follow the user's country, not the rows'. */
+function RateHeader() {
+  const { theme } = useTheme();
+  const { t } = useContext(LocalizationContext);
+  const columns = useSelector(selectUserCountry) === 'vn' ? VN_COLUMNS : COLUMNS;
+  return (
+    <View
+      style={[styles.header, { borderBottomColor: theme.colors.divider }]}
+      accessibilityRole="header"
+    >
+      {columns.map(({ title, width }, index) => (
+        <Text
+          key={title}
+          style={[
+            styles.title,
+            { width, color: theme.colors.text },
+            index > 0 && styles.alignRight,
+          ]}
+        >
+          {t(title)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export default memo(RateHeader);
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { fontWeight: '600' },
+  alignRight: { textAlign: 'right' },
+});

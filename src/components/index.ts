@@ -1,0 +1,9 @@
+export { default as CommodityListItem } from './CommodityListItem';
+export { default as Currency } from './Currency';
+export { default as CurrencyListItem } from './CurrencyListItem';
+export { default as FormButton } from './FormButton';
+export { default as FormInput } from './FormInput';
+export { default as Gold } from './Gold';
+export { default as PushBanner } from './PushBanner';
+export { default as Rate } from './Rate';
+export { default as RateHeader } from './RateHeader';

@@ -1,0 +1,62 @@
+import type { PriceItem } from '@/types';
+
+import { sameRowProps, sameShownFields } from './sameShownFields';
+
+const shown: PriceItem = {
+  id: 3,
+  name: 'World Gold',
+  code: 'gold',
+  buy: 2350.4,
+  sell: 2351,
+  transfer: null,
+  rate_change_amount: -12.3,
+  volume: null,
+  currency_code: 'USD',
+  country_code: 'vn',
+  rate_type: 'GOLD',
+  sub_rate_type: '',
+  position: 2,
+  icon: 'http://127.0.0.1/icons/gold.svg',
+};
+
+describe('sameShownFields', () => {
+  it('takes an equal copy from a refresh for the same row', () => {
+    expect(sameShownFields(shown, { ...shown })).toBe(true);
+  });
+
+  it('ignores fields that no row shows', () => {
+    expect(sameShownFields(shown, { ...shown, updated_at: 'now' } as PriceItem)).toBe(true);
+  });
+
+  it.each<Partial<PriceItem>>([
+    { id: 4 },
+    { name: 'Gold' },
+    { code: 'xau' },
+    { buy: 2350.5 },
+    { buy: null },
+    { sell: 0 },
+    { transfer: 1 },
+    { rate_change_amount: 12.3 },
+    { volume: 870 },
+    { currency_code: 'EUR' },
+    { country_code: 'us' },
+    { rate_type: 'CURRENCY' },
+    { sub_rate_type: 'CRYPTO' },
+    { position: 23 },
+    { icon: '' },
+  ])('tells %p apart', (change) => {
+    expect(sameShownFields(shown, { ...shown, ...change })).toBe(false);
+  });
+});
+
+describe('sameRowProps', () => {
+  const onPress = () => undefined;
+
+  it.each([
+    ['an equal item and the same handler keep the row', { item: { ...shown }, onPress }, true],
+    ['a new handler redraws it', { item: shown, onPress: () => undefined }, false],
+    ['a changed price redraws it', { item: { ...shown, buy: 1 }, onPress }, false],
+  ])('%s', (_case, next, same) => {
+    expect(sameRowProps({ item: shown, onPress }, next)).toBe(same);
+  });
+});
