@@ -12,9 +12,16 @@ import {
   trustHolding,
 } from './priceText';
 
+/** Translation keys of a change told in words. */
+export const CHANGE_KEYS = {
+  up: 'up %{amount}',
+  down: 'down %{amount}',
+  unchanged: 'unchanged',
+} as const;
+
 // Screen readers hear the direction in words: the rows tell it otherwise only by colour.
 const direction = (falling: boolean, amount: string, t: Translate) =>
-  falling ? t('down %{amount}', { amount }) : t('up %{amount}', { amount });
+  t(falling ? CHANGE_KEYS.down : CHANGE_KEYS.up, { amount });
 
 /** The change of a price in words: "up $1.20", "down $0.35" or "unchanged". */
 export function changeWords(
@@ -22,7 +29,7 @@ export function changeWords(
   currency: string | null | undefined,
   t: Translate,
 ): string {
-  if (!hasAmount(change)) return t('unchanged');
+  if (!hasAmount(change)) return t(CHANGE_KEYS.unchanged);
   return direction(change < 0, amountText(Math.abs(change), currency), t);
 }
 
@@ -30,7 +37,7 @@ const tonnes = (value: number | null, t: Translate) => `${quantityText(value)} $
 
 function trustWords(item: PriceItem, t: Translate): string {
   const holding = trustHolding(item);
-  if (!hasAmount(holding)) return t('unchanged');
+  if (!hasAmount(holding)) return t(CHANGE_KEYS.unchanged);
   return direction((item.sell ?? 0) < 0, tonnes(Math.abs(holding), t), t);
 }
 

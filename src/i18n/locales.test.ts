@@ -1,3 +1,4 @@
+import { CHANGE_KEYS } from '@/components/priceLabels';
 import { FAILURE_KEYS } from '@/services/apiProblem';
 
 import { i18n, makeTranslate } from '.';
@@ -11,12 +12,14 @@ import vi from './locales/vi.json';
 const tables: Record<string, Record<string, string>> = { en, es, ja, ko, pt, vi };
 const englishKeys = Object.keys(en).sort();
 const failureKeys: string[] = Object.values(FAILURE_KEYS);
+const changeKeys: string[] = Object.values(CHANGE_KEYS);
 
 describe('translation tables', () => {
-  it('English holds the 138 keys of the catalogue and the failure texts', () => {
-    const catalogue = Object.keys(en).filter((key) => !failureKeys.includes(key));
+  it('English holds the 138 keys of the catalogue, the failure texts and the change words', () => {
+    const extra = [...failureKeys, ...changeKeys];
+    const catalogue = Object.keys(en).filter((key) => !extra.includes(key));
     expect(catalogue).toHaveLength(138);
-    expect(englishKeys).toEqual(expect.arrayContaining(failureKeys));
+    expect(englishKeys).toEqual(expect.arrayContaining(extra));
   });
 
   it.each(Object.keys(tables))('%s has exactly the English key set and no empty text', (tag) => {
