@@ -3,8 +3,6 @@ import * as Localization from 'expo-localization';
 
 import HeadlessCheck from './HeadlessCheck';
 
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
-jest.mock('@/navigation/bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));
 jest.mock('@/services', () => ({
   configurationService: { getConfigs: jest.fn(async () => ({})) },
 }));

@@ -10,8 +10,6 @@ import HeadlessCheck from './HeadlessCheck';
 import { navigationRef } from './navigation';
 import { useNotificationListeners } from './useNotificationListeners';
 
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
-jest.mock('@/navigation/bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));
 jest.mock('@/services', () => ({
   configurationService: { getConfigs: jest.fn(async () => ({})) },
 }));

@@ -6,7 +6,6 @@ import { memoryPush } from '@/platform/push/memory';
 import { whenNavigatorReady } from './navigation';
 import { useNotificationListeners } from './useNotificationListeners';
 
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
 jest.mock('@/helpers/notificationHelper', () => ({
   ...jest.requireActual('@/helpers/notificationHelper'),
   notificationAction: jest.fn(),

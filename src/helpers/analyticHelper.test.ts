@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { analytics, clearRecordedEvents, recordedEvents } from '@/platform/analytics';
+import { analytics } from '@/platform/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/platform/analytics/memory';
 
 import * as analyticHelper from './analyticHelper';
 

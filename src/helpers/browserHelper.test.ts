@@ -3,12 +3,6 @@ import { Linking, Platform } from 'react-native';
 
 import { openLink, RefusedAddressError } from './browserHelper';
 
-jest.mock('expo-web-browser', () => ({
-  ...jest.requireActual('expo-web-browser/build/WebBrowser.types'),
-  openBrowserAsync: jest.fn(),
-  getCustomTabsSupportingBrowsersAsync: jest.fn(),
-}));
-
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 const customTabs = jest.mocked(WebBrowser.getCustomTabsSupportingBrowsersAsync);
 let openURL: jest.SpyInstance;

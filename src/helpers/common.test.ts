@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { NativeGroupPreferences, standInRecords } from '@/platform/widget';
+import { NativeGroupPreferences } from '@/platform/widget';
+import { standInRecords } from '@/platform/widget/memory';
 
 import {
   capitalizeFirstLetter,
@@ -17,8 +18,6 @@ import {
   storeUserAsync,
 } from './common';
 import { readUserText, writeUserText } from './userRecordStore';
-
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 const device = (regionCode: string | null, currencyCode: string | null) =>
   (Localization.getLocales as jest.Mock).mockReturnValue([

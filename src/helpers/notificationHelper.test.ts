@@ -6,7 +6,6 @@ import { feedService } from '@/services';
 import { openLink } from './browserHelper';
 import { notificationAction, onPushMessageReceived } from './notificationHelper';
 
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
 jest.mock('@/services', () => ({ feedService: { getDetailFeed: jest.fn() } }));
 jest.mock('./browserHelper', () => ({
   ...jest.requireActual('./browserHelper'),

@@ -2,15 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as StoreReview from 'expo-store-review';
 
 import { APPLE_APP_ID, GOOGLE_PACKAGE_NAME } from '@/config';
-import { clearRecordedEvents, recordedEvents } from '@/platform/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/platform/analytics/memory';
 import { type RateCallback, rating } from '@/platform/rating';
 
 import { askRate, rateTheApp, START_COUNTER_KEY } from './rateHelper';
-
-jest.mock('expo-store-review', () => ({
-  isAvailableAsync: jest.fn(),
-  requestReview: jest.fn(),
-}));
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

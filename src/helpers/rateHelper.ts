@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { APPLE_APP_ID, GOOGLE_PACKAGE_NAME } from '@/config';
 import { rating } from '@/platform/rating';
+import { storage } from '@/platform/storage';
 import { log } from '@/utils/log';
 
 import { logEventRateReview } from './analyticHelper';
@@ -35,10 +34,10 @@ export function rateTheApp(preferInApp = false): void {
 
 /** Offers the in-app rating dialog once the start counter has reached the threshold. */
 export async function askRate(threshold = 3): Promise<void> {
-  const text = await AsyncStorage.getItem(START_COUNTER_KEY);
+  const text = await storage.getItem(START_COUNTER_KEY);
   // Absent counts as 1; a text that is not a decimal integer is no number and never qualifies.
   const count = text === null ? 1 : DECIMAL_INTEGER.test(text) ? Number(text) : NaN;
   if (!(count >= threshold)) return;
   rateTheApp(true);
-  await AsyncStorage.setItem(START_COUNTER_KEY, '0');
+  await storage.setItem(START_COUNTER_KEY, '0');
 }

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { secureStorage } from '@/platform/secureStorage';
+import { storage } from '@/platform/storage';
 
 export const USER_KEY = 'loggedUser';
 
@@ -13,8 +12,8 @@ let settled: Promise<void> | null = null;
 // keychain survives an uninstall, so on the first start of an install a record found there alone
 // belongs to an earlier install and is dropped (else a reinstall comes back signed in).
 async function settleInstall() {
-  const plain = await AsyncStorage.getItem(USER_KEY);
-  const firstStart = (await AsyncStorage.getItem(INSTALL_MARKER_KEY)) === null;
+  const plain = await storage.getItem(USER_KEY);
+  const firstStart = (await storage.getItem(INSTALL_MARKER_KEY)) === null;
   if (plain !== null) {
     if ((await secureStorage.getItem(USER_KEY)) === null) {
       await secureStorage.setItem(USER_KEY, plain);
@@ -22,8 +21,8 @@ async function settleInstall() {
   } else if (firstStart) {
     await secureStorage.removeItem(USER_KEY);
   }
-  if (firstStart) await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1');
-  if (plain !== null) await AsyncStorage.removeItem(USER_KEY);
+  if (firstStart) await storage.setItem(INSTALL_MARKER_KEY, '1');
+  if (plain !== null) await storage.removeItem(USER_KEY);
 }
 
 function installSettled(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { standInRecords } from '@/platform/widget';
+import { standInRecords } from '@/platform/widget/memory';
 
 import { SharedGroupPreferences } from './SharedGroupPreferences';
 import { isWidgetCenterSupported, WidgetCenter } from './WidgetCenter';

@@ -3,8 +3,6 @@ import { I18nManager } from 'react-native';
 
 import { chooseLanguage, i18n, makeTranslate } from '@/i18n';
 
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
-
 const setDeviceLanguages = (...codes: string[]) =>
   (Localization.getLocales as jest.Mock).mockReturnValue(
     codes.map((code) => ({

@@ -12,7 +12,6 @@ import { getActiveRouteName } from './getActiveRouteName';
 import type { RouteName } from './types';
 
 jest.mock('@/helpers/analyticHelper', () => ({ logScreenView: jest.fn(async () => undefined) }));
-jest.mock('./bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));
 jest.mock('@/services', () => ({
   configurationService: { getConfigs: jest.fn(async () => ({ SHOW_REVIEW: 5 })) },
 }));

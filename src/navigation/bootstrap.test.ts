@@ -13,20 +13,15 @@ import { authConstants } from '@/store/constants';
 
 import { bootstrapAsync } from './bootstrap';
 
+jest.unmock('./bootstrap');
+
 jest.mock('@/helpers/remoteConfigHelper', () => ({ fetchConfig: jest.fn(async () => undefined) }));
 jest.mock('@/platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
-jest.mock('@/platform/push', () => ({
-  push: {
-    requestPermission: jest.fn(async () => ({ granted: true })),
-    getToken: jest.fn(async () => 'device-token'),
-  },
-}));
 jest.mock('@/services', () => ({
   deviceService: {
     createOrUpdateFCMDeviceToken: jest.fn(async (token: string) => ({ registration_id: token })),
   },
 }));
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -45,13 +40,16 @@ async function start() {
 
 const vietnam = [{ languageCode: 'vi', regionCode: 'VN', currencyCode: 'VND' }];
 const device = (locales: Partial<Localization.Locale>[]) =>
-  jest.mocked(Localization.getLocales).mockReturnValue(locales as Localization.Locale[]);
+  jest
+    .mocked(Localization.getLocales)
+    .mockReturnValue(locales as ReturnType<typeof Localization.getLocales>);
 
 beforeEach(() => device(vietnam));
 afterEach(() => jest.clearAllMocks());
 
 describe('the start-up sequence', () => {
   it('on a first start counts 1, restores the guest, hides the splash and registers the device', async () => {
+    const permission = jest.spyOn(push, 'requestPermission');
     const state = await start();
     expect(await AsyncStorage.getItem('countStartApp')).toBe('1');
     expect(JSON.parse((await readUserText()) as string)).toEqual({
@@ -61,9 +59,9 @@ describe('the start-up sequence', () => {
     });
     expect(state.auth).toMatchObject({ isAuthenticated: false, data: { country_code: 'vn' } });
     expect(hideSplash).toHaveBeenCalledTimes(1);
-    expect(push.requestPermission).toHaveBeenCalledTimes(1);
-    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('device-token');
-    expect(state.device.data).toEqual({ registration_id: 'device-token' });
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('memory-token');
+    expect(state.device.data).toEqual({ registration_id: 'memory-token' });
   });
 
   it.each([
@@ -131,7 +129,7 @@ describe('the start-up sequence', () => {
       expect.objectContaining({ message: 'restore failed' }),
     );
     expect(hideSplash).toHaveBeenCalled();
-    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('device-token');
+    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('memory-token');
   });
 
   it('with a corrupted stored record still hides the splash and registers', async () => {
@@ -143,7 +141,7 @@ describe('the start-up sequence', () => {
       expect.objectContaining({ name: 'SyntaxError' }),
     );
     expect(hideSplash).toHaveBeenCalled();
-    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('device-token');
+    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('memory-token');
     expect(await readUserText()).toBe('{not json');
   });
 
@@ -159,9 +157,9 @@ describe('the start-up sequence', () => {
   it.each([
     [
       'the permission dialog',
-      () => (push.requestPermission as jest.Mock).mockRejectedValueOnce(new Error('denied')),
+      () => jest.spyOn(push, 'requestPermission').mockRejectedValueOnce(new Error('denied')),
     ],
-    ['the token', () => (push.getToken as jest.Mock).mockRejectedValueOnce(new Error('no token'))],
+    ['the token', () => jest.spyOn(push, 'getToken').mockRejectedValueOnce(new Error('no token'))],
   ])('a failure of %s ends the sequence without registering', async (_name, fail) => {
     fail();
     await start();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import type { Dispatch } from 'redux';
 
@@ -7,14 +6,15 @@ import { START_COUNTER_KEY } from '@/helpers/rateHelper';
 import { fetchConfig } from '@/helpers/remoteConfigHelper';
 import { push } from '@/platform/push';
 import { hideSplash } from '@/platform/splash';
+import { storage } from '@/platform/storage';
 import { authActions, deviceActions } from '@/store/actions';
 import { log } from '@/utils/log';
 
 async function countStart() {
-  const stored = await AsyncStorage.getItem(START_COUNTER_KEY);
+  const stored = await storage.getItem(START_COUNTER_KEY);
   const count = stored === null ? 0 : parseInt(stored, 10);
   // An unreadable counter starts again rather than being stored as "NaN".
-  await AsyncStorage.setItem(START_COUNTER_KEY, String((Number.isNaN(count) ? 0 : count) + 1));
+  await storage.setItem(START_COUNTER_KEY, String((Number.isNaN(count) ? 0 : count) + 1));
 }
 
 // A failing step is logged and the sequence goes on.

@@ -19,6 +19,27 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Native modules without a working Jest mock of their own; each test gives the answers it needs.
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser/build/WebBrowser.types'),
+  openBrowserAsync: jest.fn(),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(),
+}));
+jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
+
+// The device's locales: an American English phone unless a test says otherwise.
+jest.mock('expo-localization', () => {
+  const actual = jest.requireActual('expo-localization');
+  return { ...actual, getLocales: jest.fn(actual.getLocales) };
+});
+
+// Push messaging in memory, steered through `memoryPush`; the native one has its own test.
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
+
+// The start-up sequence reaches the network and the device: the root and the navigators are
+// tested without it, and it has its own test.
+jest.mock('@/navigation/bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));
+
 // Tests run as a current iPhone.
 Object.defineProperty(jest.requireActual('react-native').Platform, 'Version', {
   get: () => '17.0',

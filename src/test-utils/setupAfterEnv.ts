@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetUserRecordStore } from '@/helpers/userRecordStore';
-import { standInRecords } from '@/platform/widget';
+import { clearRecordedEvents } from '@/platform/analytics/memory';
+import { memoryPush } from '@/platform/push/memory';
+import { standInRecords } from '@/platform/widget/memory';
 
 // The action logger writes every action; tests read the console through spies instead.
 beforeEach(() => {
@@ -20,4 +22,6 @@ afterEach(async () => {
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
   resetUserRecordStore();
   standInRecords.clear();
+  memoryPush.reset();
+  clearRecordedEvents();
 });

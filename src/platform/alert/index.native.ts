@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
-export function showAlert(title: string, message?: string): void {
-  Alert.alert(title, message);
-}
+import type { ShowAlert } from './types';
+
+export type * from './types';
+
+export const showAlert: ShowAlert = (title, message) => Alert.alert(title, message);

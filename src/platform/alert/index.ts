@@ -1,5 +1,3 @@
-/** The browser build has no native alert: the browser's own dialog stands in. */
-export function showAlert(title: string, message?: string): void {
-  const text = message ? `${title}\n\n${message}` : title;
-  if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(text);
-}
+// Metro and Jest pick index.native.ts or index.web.ts; this file gives TypeScript the port.
+export { showAlert } from './index.native';
+export type * from './types';

@@ -1,12 +1,3 @@
-import { recordingAnalytics } from './recorder';
-import type { Analytics } from './types';
-
-export { clearRecordedEvents, recordedEvents } from './recorder';
+// Metro and Jest pick index.native.ts or index.web.ts; this file gives TypeScript the port.
+export { analytics } from './index.native';
 export type * from './types';
-
-/**
- * No analytics service is built in, so every platform records events locally. A real backend
- * is one module exporting an `Analytics` (for instance `index.native.ts`, which Metro and Jest
- * prefer on the phones).
- */
-export const analytics: Analytics = recordingAnalytics;

@@ -11,8 +11,3 @@ export type Analytics = {
   logShare(params: ShareParams): Promise<void>;
   logScreenView(params: ScreenViewParams): Promise<void>;
 };
-
-export type RecordedEvent =
-  | { kind: 'event'; name: string; params: AnalyticsParams }
-  | { kind: 'share'; params: ShareParams }
-  | { kind: 'screen_view'; params: ScreenViewParams };

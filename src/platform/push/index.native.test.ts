@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 
 import { push } from './index.native';
 
+// The shared set-up gives every other test the in-memory push.
+jest.unmock('./index.native');
+
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { DEFAULT: 3 },

@@ -1,3 +1,3 @@
 // Metro and Jest pick index.native.ts or index.web.ts; this file gives TypeScript the port.
-export * from './index.native';
-export type { Push } from './types';
+export { push } from './index.native';
+export type * from './types';

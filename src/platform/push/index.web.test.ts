@@ -1,8 +1,13 @@
 import { API_URL } from '@/config';
+import {
+  FakeEventSource,
+  FakeNotification,
+  installWebFakes,
+  resetWebFakes,
+} from '@/test-utils/browserPushFakes';
 
 import { getBanners } from './banners';
 import type { Push } from './types';
-import { FakeEventSource, FakeNotification, installWebFakes, resetWebFakes } from './webFakes';
 
 installWebFakes();
 const { push, TOKEN_KEY } = require('./index.web') as { push: Push; TOKEN_KEY: string };

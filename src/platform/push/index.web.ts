@@ -1,4 +1,5 @@
 import { API_URL } from '@/config';
+import { isRecord } from '@/utils/guards';
 import { log } from '@/utils/log';
 
 import { removeBanner, showBanner } from './banners';
@@ -26,9 +27,6 @@ function token(): string {
   localStorage.setItem(TOKEN_KEY, created);
   return created;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 

@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/guards';
+
 import type { ConfigRecord, ConfigScalar, RemoteConfig, RemoteValue, ValueSource } from './types';
 
 type Settings = {
@@ -10,9 +12,6 @@ type Settings = {
 
 const isScalar = (value: unknown): value is ConfigScalar =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Nested records and lists are not configuration values; they are left out.
 const scalars = (record: Record<string, unknown>) =>

@@ -1,14 +1,3 @@
-import { REMOTE_CONFIG_URL } from '@/config';
-import { DEFAULT_TIMEOUT_MS } from '@/services/http';
-
-import { createRemoteConfig } from './createRemoteConfig';
-import type { RemoteConfig } from './types';
-
-export { createRemoteConfig } from './createRemoteConfig';
+// Metro and Jest pick index.native.ts or index.web.ts; this file gives TypeScript the port.
+export { remoteConfig } from './index.native';
 export type * from './types';
-
-/** The same on every platform: the source is an address setting. */
-export const remoteConfig: RemoteConfig = createRemoteConfig({
-  url: REMOTE_CONFIG_URL,
-  timeoutMs: DEFAULT_TIMEOUT_MS,
-});

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { SecureStorage } from './types';
 
-export type { SecureStorage } from './types';
+export type * from './types';
 
 // Readable after the first unlock, so background work can build the token header too.
 const options = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };

@@ -1,19 +1,3 @@
-import { NativeModules } from 'react-native';
-
-import { groupPreferencesStandIn, widgetCenterStandIn } from './standIn';
-import type { GroupPreferencesModule, WidgetCenterModule } from './types';
-
-export { standInRecords } from './standIn';
+// Metro and Jest pick index.native.ts or index.web.ts; this file gives TypeScript the port.
+export { NativeGroupPreferences, NativeWidgetCenter } from './index.native';
 export type * from './types';
-
-const native = NativeModules as {
-  NativeGroupPreferences?: GroupPreferencesModule;
-  NativeWidgetCenter?: WidgetCenterModule;
-};
-
-/** The app's native modules when the build has them, else stand-ins that behave alike. */
-export const NativeGroupPreferences: GroupPreferencesModule =
-  native.NativeGroupPreferences ?? groupPreferencesStandIn;
-
-export const NativeWidgetCenter: WidgetCenterModule =
-  native.NativeWidgetCenter ?? widgetCenterStandIn;

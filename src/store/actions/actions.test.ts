@@ -6,7 +6,7 @@ import { readUserText } from '@/helpers/userRecordStore';
 import { i18n } from '@/i18n';
 import vi from '@/i18n/locales/vi.json';
 import { showAlert } from '@/platform/alert';
-import { standInRecords } from '@/platform/widget';
+import { standInRecords } from '@/platform/widget/memory';
 import {
   ApiError,
   authService,

@@ -3,12 +3,6 @@ import { Linking, Platform } from 'react-native';
 
 import { browser, toWebBrowserOptions } from './index.native';
 
-jest.mock('expo-web-browser', () => ({
-  ...jest.requireActual('expo-web-browser/build/WebBrowser.types'),
-  openBrowserAsync: jest.fn(),
-  getCustomTabsSupportingBrowsersAsync: jest.fn(),
-}));
-
 const customTabs = jest.mocked(WebBrowser.getCustomTabsSupportingBrowsersAsync);
 
 beforeEach(() => customTabs.mockReset());

@@ -1,6 +1,11 @@
 import { log } from '@/utils/log';
 
-import type { Analytics, RecordedEvent } from './types';
+import type { Analytics, AnalyticsParams,ScreenViewParams, ShareParams } from './types';
+
+export type RecordedEvent =
+  | { kind: 'event'; name: string; params: AnalyticsParams }
+  | { kind: 'share'; params: ShareParams }
+  | { kind: 'screen_view'; params: ScreenViewParams };
 
 // Enough for a debugging session; older events drop off so a long run does not grow forever.
 const LIMIT = 500;
@@ -15,7 +20,7 @@ function record(event: RecordedEvent): Promise<void> {
 }
 
 /** Stands in for an analytics service: every event goes to the console log and a buffer. */
-export const recordingAnalytics: Analytics = {
+export const memoryAnalytics: Analytics = {
   logEvent: (name, params) => record({ kind: 'event', name, params: { ...params } }),
   logShare: (params) => record({ kind: 'share', params: { ...params } }),
   logScreenView: (params) => record({ kind: 'screen_view', params: { ...params } }),

@@ -4,11 +4,6 @@ import { Linking, Platform } from 'react-native';
 import { rating } from './index.native';
 import type { RateOptions } from './types';
 
-jest.mock('expo-store-review', () => ({
-  isAvailableAsync: jest.fn(),
-  requestReview: jest.fn(),
-}));
-
 const isAvailable = jest.mocked(StoreReview.isAvailableAsync);
 const requestReview = jest.mocked(StoreReview.requestReview);
 
