@@ -1,40 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
 import { initialAuthState } from '@/store/reducers/authReducer';
+import { currencyItem, vnCurrencyItem } from '@/test-utils/fixtures';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { PriceItem } from '@/types';
 
 import Rate from './Rate';
 import RateHeader from './RateHeader';
 
-const currency = (fields: Partial<PriceItem>): PriceItem => ({
-  id: 7,
-  name: 'british pound',
-  code: 'GBP',
-  buy: 1.2705,
-  sell: 1.271,
-  transfer: 1.2708,
-  rate_change_amount: 0.0021,
-  volume: null,
-  currency_code: 'USD',
-  country_code: 'us',
-  rate_type: 'CURRENCY',
-  sub_rate_type: '',
-  position: 3,
-  icon: '',
-  ...fields,
-});
-
-const vnDollar = currency({
-  code: 'USD',
-  name: 'US DOLLAR',
-  buy: 25100,
-  transfer: 25130,
-  sell: 25460,
-  rate_change_amount: -20,
-  currency_code: 'VND',
-  country_code: 'vn',
-});
+const pound = currencyItem({ name: 'british pound', code: 'GBP', buy: 1.2705 });
+const vnEuro = vnCurrencyItem({ rate_change_amount: -20 });
 
 const asUserOf = (country_code: string | null) => ({
   state: { auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code } } },
@@ -44,44 +19,16 @@ const shownTexts = () => screen.getAllByText(/./).map((node) => node.props.child
 
 const VN_HEADER = ['Name', 'Ask', 'Transfer', 'Bid'];
 const HEADER = ['Name', 'Price', 'Change'];
+const VN_ROW = ['EUR', '₫27,282', '₫27,365', '₫27,834'];
+const ROW = ['GBP', 'British Pound', '$1.2705', '$0.0021'];
 
 describe('Rate under RateHeader', () => {
   it.each<[string, string | null, PriceItem, string[], string[]]>([
-    [
-      'a "vn" user, a "vn" row',
-      'vn',
-      vnDollar,
-      VN_HEADER,
-      ['USD', '₫25,100', '₫25,130', '₫25,460'],
-    ],
-    [
-      'a "us" user, a "us" row',
-      'us',
-      currency({}),
-      HEADER,
-      ['GBP', 'British Pound', '$1.2705', '$0.0021'],
-    ],
-    [
-      'a "us" user, a "vn" row left over',
-      'us',
-      vnDollar,
-      HEADER,
-      ['USD', '₫25,100', '₫25,130', '₫25,460'],
-    ],
-    [
-      'a "vn" user, a "us" row',
-      'vn',
-      currency({}),
-      VN_HEADER,
-      ['GBP', 'British Pound', '$1.2705', '$0.0021'],
-    ],
-    [
-      'a user without a country',
-      null,
-      currency({}),
-      HEADER,
-      ['GBP', 'British Pound', '$1.2705', '$0.0021'],
-    ],
+    ['a "vn" user, a "vn" row', 'vn', vnEuro, VN_HEADER, VN_ROW],
+    ['a "us" user, a "us" row', 'us', pound, HEADER, ROW],
+    ['a "us" user, a "vn" row left over', 'us', vnEuro, HEADER, VN_ROW],
+    ['a "vn" user, a "us" row', 'vn', pound, VN_HEADER, ROW],
+    ['a user without a country', null, pound, HEADER, ROW],
   ])('%s: the header follows the user, the row its item', (_case, user, rate, header, row) => {
     renderWithProviders(
       <>
@@ -96,23 +43,23 @@ describe('Rate under RateHeader', () => {
 
 describe('Rate colours', () => {
   it.each<[string, PriceItem, string, string]>([
-    ['a "vn" sell price falls with its change', vnDollar, '₫25,460', '#e0294a'],
+    ['a "vn" sell price falls with its change', vnEuro, '₫27,834', '#e0294a'],
     [
       'a "vn" sell price rises with a zero change',
-      { ...vnDollar, rate_change_amount: 0 },
-      '₫25,460',
+      { ...vnEuro, rate_change_amount: 0 },
+      '₫27,834',
       '#2ebd85',
     ],
-    ['a rising change', currency({}), '$0.0021', '#2ebd85'],
-    ['a falling change', currency({ rate_change_amount: -0.35 }), '-$0.35', '#e0294a'],
+    ['a rising change', pound, '$0.0021', '#2ebd85'],
+    ['a falling change', { ...pound, rate_change_amount: -0.35 }, '-$0.35', '#e0294a'],
   ])('%s', (_case, rate, text, color) => {
     renderWithProviders(<Rate item={rate} />);
     expect(screen.getByText(text)).toHaveStyle({ color, fontWeight: '600' });
   });
 
   it('draws buy and transfer in the text colour', () => {
-    renderWithProviders(<Rate item={vnDollar} />);
-    for (const text of ['₫25,100', '₫25,130']) {
+    renderWithProviders(<Rate item={vnEuro} />);
+    for (const text of ['₫27,282', '₫27,365']) {
       expect(screen.getByText(text)).toHaveStyle({ color: 'rgb(28, 28, 30)' });
     }
   });

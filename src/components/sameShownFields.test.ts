@@ -1,23 +1,9 @@
+import { worldGold } from '@/test-utils/fixtures';
 import type { PriceItem } from '@/types';
 
 import { sameRowProps, sameShownFields } from './sameShownFields';
 
-const shown: PriceItem = {
-  id: 3,
-  name: 'World Gold',
-  code: 'gold',
-  buy: 2350.4,
-  sell: 2351,
-  transfer: null,
-  rate_change_amount: -12.3,
-  volume: null,
-  currency_code: 'USD',
-  country_code: 'vn',
-  rate_type: 'GOLD',
-  sub_rate_type: '',
-  position: 2,
-  icon: 'http://127.0.0.1/icons/gold.svg',
-};
+const shown = worldGold();
 
 describe('sameShownFields', () => {
   it('takes an equal copy from a refresh for the same row', () => {
@@ -34,12 +20,12 @@ describe('sameShownFields', () => {
     { code: 'xau' },
     { buy: 2350.5 },
     { buy: null },
-    { sell: 0 },
+    { sell: 2651 },
     { transfer: 1 },
     { rate_change_amount: 12.3 },
     { volume: 870 },
     { currency_code: 'EUR' },
-    { country_code: 'us' },
+    { country_code: 'vn' },
     { rate_type: 'CURRENCY' },
     { sub_rate_type: 'CRYPTO' },
     { position: 23 },
