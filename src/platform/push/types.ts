@@ -52,12 +52,13 @@ export type Push = {
   setBackgroundMessageHandler(handler: MessageHandler): void;
   /** Presses and dismissals while the app is in front. */
   onForegroundEvent(listener: NotificationEventHandler): Unsubscribe;
-  /** Serves notification events while no foreground listener is installed. */
+  /** Serves notification events while no foreground listener is installed, presses excepted. */
   onBackgroundEvent(handler: NotificationEventHandler): void;
   /** Creates the channel (again, harmlessly) and yields its id; platforms without channels only yield it. */
   createChannel(channel: NotificationChannel): Promise<string>;
   /** Shows a local notification; yields its id. */
   displayNotification(request: DisplayRequest): Promise<string>;
   cancelNotification(id: string): Promise<void>;
+  /** The press that launched the app, including one made before a foreground listener existed. */
   getInitialNotification(): Promise<LaunchNotification | null>;
 };
