@@ -1,5 +1,4 @@
-import type { AvatarProps } from '@rneui/base/dist/Avatar/Avatar';
-import Avatar from '@rneui/themed/dist/Avatar';
+import Avatar, { type AvatarProps } from '@rneui/themed/dist/Avatar';
 import ListItem from '@rneui/themed/dist/ListItem';
 import { type ComponentType, memo, useCallback, useContext } from 'react';
 
