@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { compose } from 'redux';
 
 import { configureStore } from '@/store';
+import { configurationActions, deviceActions, userSettingActions } from '@/store/actions';
 import { initialConfigurationState } from '@/store/reducers/configurationReducer';
 import { initialFeedState } from '@/store/reducers/feedReducer';
+import { article } from '@/test-utils/fixtures';
+
+import { RESTORE_BACKSTOP_MS } from './persistence';
 
 const ROOT_KEY = 'persist:root';
 
@@ -121,6 +126,107 @@ describe('configureStore', () => {
         'Stored state of configuration, feeds, watchList is unreadable; those start from their initial state.',
       ],
     ]);
+  });
+});
+
+describe('a slow or failing first read', () => {
+  const stored = article({ id: 7 });
+  const storedFeeds = { data: { results: [stored] }, isFetching: false, error: null };
+  const registration = { registration_id: 'fresh' };
+
+  const storedText = async () => JSON.parse((await AsyncStorage.getItem(ROOT_KEY)) as string);
+
+  /** The next read of the root entry waits until `release` is called. */
+  function holdNextRead() {
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    let release: () => void = () => undefined;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
+      (key) =>
+        new Promise((resolve) => {
+          release = () => void read(key).then(resolve);
+        }),
+    );
+    return () => release();
+  }
+
+  async function startPastTheBackstop() {
+    jest.useFakeTimers();
+    const { store, persistor } = configureStore();
+    await jest.advanceTimersByTimeAsync(RESTORE_BACKSTOP_MS);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().feeds).toEqual(initialFeedState);
+    // A change that would be saved at once if writes were open.
+    store.dispatch({ type: 'POST_TOKEN_SUCCESS', data: registration });
+    await persistor.flush();
+    return { store, persistor };
+  }
+
+  it('goes on at the backstop, writes nothing before the read, then takes the stored slices in', async () => {
+    await storeRoot({ feeds: storedFeeds, device });
+    const release = holdNextRead();
+    const { store, persistor } = await startPastTheBackstop();
+    expect((await storedText()).feeds).toBe(JSON.stringify(storedFeeds));
+
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    // The stored article comes back; the registration made meanwhile is newer and stays.
+    expect(store.getState().feeds.data.results).toEqual([stored]);
+    expect(store.getState().device.data).toEqual(registration);
+    await persistor.flush();
+    const saved = await storedText();
+    expect(JSON.parse(saved.feeds).data.results).toEqual([stored]);
+    expect(JSON.parse(saved.device).data).toEqual(registration);
+  });
+
+  it('keeps the stored copy for the next start when the read fails', async () => {
+    await storeRoot({ feeds: storedFeeds });
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is locked'));
+    const { persistor, store } = await startPastTheBackstop();
+    store.dispatch({ type: 'GET_FEED_SUCCESS', data: { results: [] } });
+    await persistor.flush();
+    expect(await storedText()).toEqual({ feeds: JSON.stringify(storedFeeds) });
+  });
+});
+
+describe('the state inspector', () => {
+  const dev = global as unknown as { __DEV__: boolean };
+  const wasDev = dev.__DEV__;
+  afterEach(() => {
+    dev.__DEV__ = wasDev;
+    delete window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+  });
+
+  it.each([
+    ['a development build attaches it', true, 1],
+    ['a release build leaves it out', false, 0],
+  ])('%s', (_name, isDev, calls) => {
+    dev.__DEV__ = isDev;
+    const inspector = jest.fn(compose);
+    window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = inspector as typeof compose;
+    configureStore();
+    expect(inspector).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('the store types', () => {
+  it('types the state and accepts the three kinds of action without casts', async () => {
+    const { store, persistor } = configureStore();
+    await rehydrated(persistor);
+    // @ts-expect-error: the state has no such slice
+    expect(store.getState().anyField).toBeUndefined();
+    const countryCode: string | null | undefined = store.getState().auth.data.country_code;
+    expect(countryCode).toBeNull();
+    const request: Promise<void> = store.dispatch(configurationActions.getConfigs());
+    const registration: Promise<void> = store.dispatch(
+      deviceActions.createOrUpdateFCMDeviceToken('tok', 'ios'),
+    );
+    const saved: Promise<boolean> = store.dispatch(
+      userSettingActions.updateUserSetting({ country_code: 'vn' }),
+    );
+    expect(store.dispatch({ type: 'RESET_DAILY_RATE' })).toEqual({ type: 'RESET_DAILY_RATE' });
+    await Promise.all([request, registration, saved]);
+    // @ts-expect-error: a number is no action
+    expect(() => store.dispatch(42)).toThrow();
   });
 });
 

@@ -1,11 +1,12 @@
 import type { Dispatch, Middleware } from 'redux';
 
 import { failureText } from '@/services/apiProblem';
+import type { Action } from '@/utils';
 import { log } from '@/utils/log';
 
 import type { RootState } from './reducers';
 
-export type EffectContext = { dispatch: Dispatch; state: RootState; type: string };
+export type EffectContext = { dispatch: AppDispatch; state: RootState; type: string };
 
 export type RequestAction = {
   types: readonly [string, string, string];
@@ -14,6 +15,17 @@ export type RequestAction = {
   effect?: (context: EffectContext) => unknown;
 };
 
+/** A function the store calls with its dispatch instead of passing it on. */
+export type FunctionAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+/** What the middleware chain adds to the store's dispatch of plain actions. */
+export type DispatchExtension = {
+  <R>(action: FunctionAction<R>): R;
+  (action: RequestAction): Promise<void>;
+};
+
+export type AppDispatch = Dispatch<Action> & DispatchExtension;
+
 export const isRequestAction = (action: unknown): action is RequestAction =>
   action !== null && typeof action === 'object' && 'types' in action;
 
@@ -21,7 +33,7 @@ export const isRequestAction = (action: unknown): action is RequestAction =>
 const pendingEffects = new WeakMap<object, NonNullable<RequestAction['effect']>>();
 
 /** Turns a request action into its request type, then exactly one success or failure type. */
-export const callApiMiddleware: Middleware<object, RootState> =
+export const callApiMiddleware: Middleware<DispatchExtension, RootState, AppDispatch> =
   ({ dispatch }) =>
   (next) =>
   (action) => {
@@ -37,9 +49,9 @@ export const callApiMiddleware: Middleware<object, RootState> =
     if (typeof callAPI !== 'function')
       throw new Error('A request action needs a callAPI function.');
     const [requestType, successType, failureType] = types;
-    const settle = (outcome: Record<string, unknown>) => {
+    const settle = (outcome: Action) => {
       if (effect) pendingEffects.set(outcome, effect);
-      dispatch(outcome as { type: string });
+      dispatch(outcome);
     };
     dispatch({ ...payload, type: requestType });
     let call: Promise<unknown>;
@@ -55,7 +67,7 @@ export const callApiMiddleware: Middleware<object, RootState> =
   };
 
 /** Runs a request action's effect once its outcome is in the state. */
-export const effectsMiddleware: Middleware<object, RootState> =
+export const effectsMiddleware: Middleware<object, RootState, AppDispatch> =
   ({ dispatch, getState }) =>
   (next) =>
   (action) => {

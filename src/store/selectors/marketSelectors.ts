@@ -1,0 +1,48 @@
+import type { DailyRecord, ListEnvelope, QuoteSeries } from '@/types';
+import { isRecord } from '@/utils/guards';
+
+import type { RootState } from '../reducers';
+import { EMPTY_LIST, listOrEmpty, resultsOf } from './lists';
+
+export type QuoteResult = NonNullable<QuoteSeries['chart']['result']>[number];
+
+/** Where the history on screen came from: the app's server, the quote-chart service, or neither. */
+export type HistorySource = 'daily' | 'quote' | 'none';
+
+export const isDailyPage = (data: unknown): data is ListEnvelope<DailyRecord> =>
+  isRecord(data) && Array.isArray(data.results);
+
+export const isQuoteSeries = (data: unknown): data is QuoteSeries =>
+  isRecord(data) && isRecord(data.chart);
+
+export const selectCategories = (state: RootState) => resultsOf(state.categories.data);
+export const selectCategoriesFetching = (state: RootState) => state.categories.isFetching;
+
+export const selectCurrencyRates = (state: RootState) => resultsOf(state.rates.data);
+export const selectRelatedRates = (state: RootState) => resultsOf(state.rates.relatedData);
+export const selectRatesFetching = (state: RootState) => state.rates.isFetching;
+
+/** The gold-type catalogue of the user's country. */
+export const selectGolds = (state: RootState) => resultsOf(state.golds.data);
+export const selectRelatedGolds = (state: RootState) => resultsOf(state.golds.relatedData);
+export const selectGoldsFetching = (state: RootState) => state.golds.isFetching;
+
+export const selectHistorySource = (state: RootState): HistorySource => {
+  const { data } = state.dailyRates;
+  if (isDailyPage(data)) return 'daily';
+  return isQuoteSeries(data) ? 'quote' : 'none';
+};
+
+/** Daily records only: a quote series never comes out here. */
+export const selectDailyRecords = (state: RootState): readonly DailyRecord[] => {
+  const { data } = state.dailyRates;
+  return isDailyPage(data) ? resultsOf(data) : EMPTY_LIST;
+};
+
+/** The quote series only: daily records never come out here. */
+export const selectQuoteResults = (state: RootState): readonly QuoteResult[] => {
+  const { data } = state.dailyRates;
+  return isQuoteSeries(data) ? listOrEmpty(data.chart.result) : EMPTY_LIST;
+};
+
+export const selectDailyRatesFetching = (state: RootState) => state.dailyRates.isFetching;

@@ -1,0 +1,25 @@
+import type { PriceItem, WatchListRecord } from '@/types';
+import { isRecord } from '@/utils/guards';
+
+import type { RootState } from '../reducers';
+import { EMPTY_LIST, listOrEmpty } from './lists';
+
+const isWatchListRecord = (data: unknown): data is WatchListRecord =>
+  isRecord(data) && Array.isArray(data.rates);
+
+/** The user's saved watch list, or null when the server holds none (then a save creates one). */
+export const selectWatchList = (state: RootState): WatchListRecord | null => {
+  const { data } = state.watchList;
+  return isWatchListRecord(data) ? data : null;
+};
+
+export const selectWatchedIds = (state: RootState): readonly number[] =>
+  listOrEmpty(selectWatchList(state)?.rates);
+
+/** The watched price items (`rates_obj`), in the server's order. */
+export const selectWatchedItems = (state: RootState): readonly PriceItem[] => {
+  const { data } = state.watchList;
+  return isRecord(data) && Array.isArray(data.rates_obj) ? listOrEmpty(data.rates_obj) : EMPTY_LIST;
+};
+
+export const selectWatchListFetching = (state: RootState) => state.watchList.isFetching;
