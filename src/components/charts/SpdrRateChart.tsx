@@ -61,7 +61,7 @@ function BarChart({ series, domain, formatValue }: BarChartProps) {
         theme={VictoryTheme.material}
         scale={{ x: 'time' }}
         domain={domain && { y: domain }}
-        domainPadding={{ x: 20 }}
+        domainPadding={{ x: 25 }}
         containerComponent={<VictoryVoronoiContainer labels={barLabel} />}
       >
         {timeAxes(formatValue)}

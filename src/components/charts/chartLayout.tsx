@@ -9,17 +9,22 @@ const blank = () => '';
 /**
  * The time axis with "DD-MM" ticks turned 45 degrees, and the value axis with ticks turned
  * -30 degrees; as a list, because the chart kit reads its axes among its direct children.
+ * Both stay at the plot's edges, also when the values run below zero.
  */
 export function timeAxes(formatValue: TickFormat, withTicks = true) {
   return [
     <VictoryAxis
       key="time"
+      crossAxis={false}
+      offsetY={CHART_PADDING.bottom}
       tickFormat={withTicks ? dayTick : blank}
       tickLabelComponent={<VictoryLabel angle={45} textAnchor="start" />}
     />,
     <VictoryAxis
       key="value"
       dependentAxis
+      crossAxis={false}
+      offsetX={CHART_PADDING.left}
       tickFormat={withTicks ? (tick: number) => formatValue(tick) : blank}
       tickLabelComponent={<VictoryLabel angle={-30} textAnchor="end" />}
     />,
