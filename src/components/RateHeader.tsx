@@ -1,10 +1,10 @@
 import { useTheme } from '@rneui/themed';
 import { memo, useContext } from 'react';
 import { type DimensionValue, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { LocalizationContext } from '@/i18n';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { selectCountryCode } from '@/store/selectors';
 
 type Column = { title: string; width: DimensionValue };
 
@@ -20,13 +20,11 @@ const COLUMNS: Column[] = [
   { title: 'Change', width: '30%' },
 ];
 
-const selectUserCountry = (state: RootState) => state.auth.data.country_code;
-
 /** Column titles above a currency list; they follow the user's country, not the rows'. */
 function RateHeader() {
   const { theme } = useTheme();
   const { t } = useContext(LocalizationContext);
-  const columns = useSelector(selectUserCountry) === 'vn' ? VN_COLUMNS : COLUMNS;
+  const columns = useAppSelector(selectCountryCode) === 'vn' ? VN_COLUMNS : COLUMNS;
   return (
     <View
       style={[styles.header, { borderBottomColor: theme.colors.divider }]}
