@@ -1,0 +1,92 @@
+import { useTheme } from '@rneui/themed';
+import { Controller, useForm } from 'react-hook-form';
+import { type KeyboardTypeOptions, View } from 'react-native';
+
+import { FormButton, FormInput } from '@/components';
+import type { FieldRules, FormValues } from '@/helpers/formRules';
+import { useAppSelector } from '@/store/hooks';
+import { selectAuthFetching } from '@/store/selectors';
+
+import { accountStyles } from './accountStyles';
+
+export type AccountField<Name extends string> = {
+  name: Name;
+  placeholder: string;
+  iconName: 'envelope' | 'lock';
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+};
+
+type Props<Name extends string> = {
+  fields: readonly AccountField<Name>[];
+  rules: Record<Name, FieldRules>;
+  submitTitle: string;
+  onSubmit: (values: Record<Name, string>) => void;
+  /** Empty the fields once the form is sent (the code screen keeps its code for going back). */
+  clearOnSubmit?: boolean;
+};
+
+const emptyValues = (fields: readonly AccountField<string>[]): FormValues =>
+  Object.fromEntries(fields.map(({ name }) => [name, '']));
+
+/**
+ * A card of password-form fields and the button that sends them. Each field is tested as it
+ * changes; the button tests them all and sends the values only when every one passes.
+ */
+export default function AccountForm<Name extends string>({
+  fields,
+  rules,
+  submitTitle,
+  onSubmit,
+  clearOnSubmit = true,
+}: Props<Name>) {
+  const { theme } = useTheme();
+  const isFetching = useAppSelector(selectAuthFetching);
+  const { control, handleSubmit, reset } = useForm<FormValues>({
+    mode: 'onChange',
+    defaultValues: emptyValues(fields),
+  });
+
+  const submit = handleSubmit((values) => {
+    // Every field starts in the values, so each name has its text.
+    onSubmit(values as Record<Name, string>);
+    if (clearOnSubmit) reset();
+  });
+
+  // Several fields share a card: its edge closes the last one instead of an underline.
+  const lastUnderlined = fields.length === 1;
+
+  return (
+    <View style={[accountStyles.screen, { backgroundColor: theme.colors.background }]}>
+      <View style={[accountStyles.card, { backgroundColor: theme.colors.card }]}>
+        {fields.map((field, index) => (
+          <Controller
+            key={field.name}
+            control={control}
+            name={field.name}
+            rules={rules[field.name]}
+            render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+              <FormInput
+                iconName={field.iconName}
+                placeholder={field.placeholder}
+                keyboardType={field.keyboardType}
+                secureTextEntry={field.secureTextEntry}
+                autoCapitalize="none"
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                errorMessage={error?.message}
+                inputContainerStyle={
+                  index === fields.length - 1 && !lastUnderlined
+                    ? accountStyles.noUnderline
+                    : undefined
+                }
+              />
+            )}
+          />
+        ))}
+      </View>
+      <FormButton title={submitTitle} loading={isFetching} onPress={submit} />
+    </View>
+  );
+}

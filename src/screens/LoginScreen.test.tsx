@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { writeUserText } from '@/helpers/userRecordStore';
+import { initialAuthState } from '@/store/reducers/authReducer';
+import { installNodeFetch } from '@/test-utils/nodeFetch';
+import { type RecordingServer, startRecordingServer } from '@/test-utils/recordingServer';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { pointServicesAt } from '@/test-utils/serverAddresses';
+
+import LoginScreen from './LoginScreen';
+
+jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
+
+installNodeFetch();
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  pointServicesAt(`${server.url}/api`);
+});
+afterEach(() => server.reset());
+afterAll(() => server.close());
+
+const ANN = { key: 'k-ann', user: { id: 7, name: 'Ann', email: 'ann@example.com' } };
+
+const renderLogin = (state = {}) =>
+  renderWithProviders(LoginScreen, { navigation: { route: 'Login' }, state });
+
+// The storage reads on mount are promise chains: one turn of the event loop settles them.
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+describe('LoginScreen restores the stored user when it opens', () => {
+  it.each([
+    [
+      'a signed-in record',
+      { ...ANN, country_code: 'vn', currency_code: 'VND' },
+      { isAuthenticated: true, country_code: 'vn', name: 'Ann' },
+    ],
+    [
+      'a guest record',
+      { key: null, user: { name: 'Guest' }, country_code: 'jp', currency_code: 'JPY' },
+      { isAuthenticated: false, country_code: 'jp', name: 'Guest' },
+    ],
+  ])('%s', async (_, stored, expected) => {
+    await writeUserText(JSON.stringify(stored));
+    const { store } = renderLogin();
+    await waitFor(() =>
+      expect(store.getState().auth.data.country_code).toBe(expected.country_code),
+    );
+    const { auth } = store.getState();
+    expect(auth.isAuthenticated).toBe(expected.isAuthenticated);
+    expect(auth.data.user.name).toBe(expected.name);
+  });
+
+  it.each([
+    ['nothing is stored', undefined],
+    ['the stored text is not JSON', '{"key": "k-1",'],
+  ])('leaves the account state alone when %s', async (_, text) => {
+    if (text !== undefined) await writeUserText(text);
+    const alert = jest.spyOn(Alert, 'alert');
+    const { store } = renderLogin({ auth: { ...initialAuthState, error: 'earlier' } });
+    const before = store.getState().auth;
+    await settle();
+    expect(store.getState().auth).toBe(before);
+    expect(screen.getByPlaceholderText('Enter your email')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginScreen signs in', () => {
+  it.each([
+    ['as typed', 'ann@example.com', 'secret1'],
+    ['with empty fields as they are', '', ''],
+  ])('sends the form %s and opens the tabs', async (_, email, password) => {
+    server.respond({ body: ANN });
+    const { store, currentRoute } = renderLogin();
+    if (email) fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), email);
+    if (password) {
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), password);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+    expect(server.last()).toMatchObject({ method: 'POST', path: '/api/auth/login/' });
+    expect(server.last().body).toEqual({ email, password });
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: true, data: ANN });
+  });
+
+  it('keeps what was typed when the server refuses, and says why', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    server.respond({
+      status: 400,
+      body: { exception: { message: [{ message: 'Unable to log in.' }] } },
+    });
+    const { currentRoute } = renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Unable to log in.'));
+    expect(currentRoute()?.name).toBe('Login');
+    expect(screen.getByDisplayValue('ann@example.com')).toBeTruthy();
+    expect(screen.getByDisplayValue('wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).not.toBeBusy();
+  });
+
+  it('leads to the password recovery', async () => {
+    const { currentRoute } = renderLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
+    expect(currentRoute()?.name).toBe('ForgotPassword');
+    await settle();
+  });
+});
