@@ -14,7 +14,7 @@ import { CHART_PADDING, type TickFormat, timeAxes } from './chartLayout';
 import type { ChartPoint, ValueDomain } from './chartSeries';
 import { historyTooltip } from './tooltipLabels';
 
-export const HISTORY_CHART_HEIGHT = 300;
+const HISTORY_CHART_HEIGHT = 300;
 
 const CursorVoronoiContainer = createContainer('voronoi', 'cursor') as ComponentType<
   VictoryVoronoiContainerNativeProps & VictoryCursorContainerNativeProps
@@ -22,7 +22,7 @@ const CursorVoronoiContainer = createContainer('voronoi', 'cursor') as Component
 
 const TOOLTIP_CENTER = { x: 225, y: 20 };
 const tooltipLabel = pointLabel(historyTooltip);
-const EMPTY_DOMAIN = { x: [0, 1] as ValueDomain, y: [0, 1] as ValueDomain };
+const EMPTY_DOMAIN: { x: ValueDomain; y: ValueDomain } = { x: [0, 1], y: [0, 1] };
 
 type HistoryFrameProps = {
   /** The value axis; null draws the empty frame without the series. */

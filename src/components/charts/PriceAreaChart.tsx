@@ -8,6 +8,7 @@ import { seriesSummary } from './chartSummary';
 import { HistoryFrame } from './HistoryFrame';
 import { scaledTick } from './tickLabels';
 
+// One id for every area chart on a page: the gradient is the same in all of them.
 const FILL_ID = 'historyAreaFill';
 
 const areaStyle = {

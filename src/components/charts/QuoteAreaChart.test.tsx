@@ -1,17 +1,18 @@
 import { screen } from '@testing-library/react-native';
 
+import { quoteSeries } from '@/test-utils/fixtures';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import type { QuoteResult } from './chartSeries';
 import { chartTexts, dayTicks, tooltipLines, touchChart, valueTicks } from './chartTestKit';
 import QuoteAreaChart from './QuoteAreaChart';
 
-// Noon UTC of 1, 2 and 3 March 2024: the same days in every zone of the test machines.
-const noon = [1709294400, 1709380800, 1709467200];
+// Daily closes from noon UTC of 1 March 2024: the same days in every zone of the test machines.
+const start = 1709294400;
+const noon = [start, start + 86400, start + 2 * 86400];
 
-const withCloses = (close: (number | null)[]): QuoteResult[] => [
-  { timestamp: noon, indicators: { quote: [{ close }] } },
-];
+const withCloses = (closes: (number | null)[]): QuoteResult[] =>
+  quoteSeries(closes, { start }).chart.result ?? [];
 
 describe('QuoteAreaChart', () => {
   beforeEach(() => jest.useFakeTimers());

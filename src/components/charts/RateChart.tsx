@@ -1,9 +1,10 @@
 import { memo, useContext, useMemo } from 'react';
-import { useSelector } from 'react-redux';
 import { VictoryLegend, VictoryLine } from 'victory-native';
 
 import { LocalizationContext } from '@/i18n';
 import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { selectCountryCode } from '@/store/selectors';
 import type { DailyRecord, PriceItem } from '@/types';
 
 import { chartColors } from './chartColors';
@@ -19,12 +20,12 @@ export type RateChartProps = {
   position: number;
 };
 
-const selectIsVn = (state: RootState) => state.auth.data.country_code === 'vn';
+const selectIsVn = (state: RootState) => selectCountryCode(state) === 'vn';
 
 /** Daily buy price as a line, and for users in Vietnam the sell price too. */
 export const RateChart = memo(function RateChart({ rate, dailyRate, position }: RateChartProps) {
   const { t } = useContext(LocalizationContext);
-  const isVn = useSelector(selectIsVn);
+  const isVn = useAppSelector(selectIsVn);
   const { rate_type: rateType, sub_rate_type: subRateType } = rate;
   const model = useMemo(
     () => rateChartModel({ rateType, subRateType, dailyRate, position, isVn }),

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 
+import { dailyRecords, quoteSeries, vnGold } from '@/test-utils/fixtures';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import type { QuoteAreaChartProps } from './QuoteAreaChart';
@@ -13,9 +14,8 @@ import type { SpdrRateChartProps } from './SpdrRateChart';
 const lazyOf = <Props,>(path: string) =>
   lazy(() => Promise.resolve(require(path) as { default: ComponentType<Props> }));
 
-const day = { date: '2024-03-01', buy: 1, sell: 2, volume: 900 };
-const quotes = [{ timestamp: [1709294400], indicators: { quote: [{ close: [1.08] }] } }];
-const gold = { rate_type: 'GOLD', sub_rate_type: '' } as const;
+const days = dailyRecords(7);
+const quotes = quoteSeries().chart.result ?? [];
 
 const RateChart = lazyOf<RateChartProps>('./RateChart');
 const RateAreaChart = lazyOf<RateAreaChartProps>('./RateAreaChart');
@@ -24,10 +24,10 @@ const SpdrRateChart = lazyOf<SpdrRateChartProps>('./SpdrRateChart');
 
 describe('each chart as its module’s default export', () => {
   it.each<[string, () => ReactElement]>([
-    ['RateChart', () => <RateChart rate={gold} dailyRate={[day]} position={2} />],
-    ['RateAreaChart', () => <RateAreaChart dailyRate={[day]} />],
+    ['RateChart', () => <RateChart rate={vnGold()} dailyRate={days} position={2} />],
+    ['RateAreaChart', () => <RateAreaChart dailyRate={days} />],
     ['QuoteAreaChart', () => <QuoteAreaChart dailyRate={quotes} />],
-    ['SpdrRateChart', () => <SpdrRateChart rateType="GOLD" dailyRate={[day]} position={1} />],
+    ['SpdrRateChart', () => <SpdrRateChart rateType="GOLD" dailyRate={days} position={1} />],
   ])('%s loads through React.lazy and draws', async (_name, chart) => {
     renderWithProviders(<Suspense fallback={null}>{chart()}</Suspense>);
     expect((await screen.findAllByRole('image')).length).toBeGreaterThan(0);
