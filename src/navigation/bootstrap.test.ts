@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
-import type { Action, Dispatch } from 'redux';
+import type { Action } from 'redux';
 
 import { fetchConfig } from '@/helpers/remoteConfigHelper';
 import { readUserText, writeUserText } from '@/helpers/userRecordStore';
@@ -8,7 +8,7 @@ import { push } from '@/platform/push';
 import { hideSplash } from '@/platform/splash';
 import { deviceService } from '@/services';
 import { DEFAULT_TIMEOUT_MS } from '@/services/http';
-import { configureStore } from '@/store';
+import { type AppDispatch, configureStore } from '@/store';
 import { authConstants } from '@/store/constants';
 
 import { bootstrapAsync } from './bootstrap';
@@ -122,7 +122,7 @@ describe('the start-up sequence', () => {
     const dispatch = ((action: Action) => {
       if (action.type === authConstants.RESTORE_TOKEN) throw new Error('restore failed');
       return store.dispatch(action);
-    }) as Dispatch;
+    }) as AppDispatch;
     await bootstrapAsync(dispatch);
     expect(console.log).toHaveBeenCalledWith(
       'stored user:',

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import type { Dispatch } from 'redux';
 
 import { getStoreUserAsync } from '@/helpers/common';
 import { START_COUNTER_KEY } from '@/helpers/rateHelper';
@@ -7,6 +6,7 @@ import { fetchConfig } from '@/helpers/remoteConfigHelper';
 import { push } from '@/platform/push';
 import { hideSplash } from '@/platform/splash';
 import { storage } from '@/platform/storage';
+import type { AppDispatch } from '@/store';
 import { authActions, deviceActions } from '@/store/actions';
 import { log } from '@/utils/log';
 
@@ -27,7 +27,7 @@ async function attempt(label: string, step: () => Promise<unknown>): Promise<voi
 }
 
 /** The start-up sequence: each step waits for the one before; none of it stops the splash hiding. */
-export async function bootstrapAsync(dispatch: Dispatch): Promise<void> {
+export async function bootstrapAsync(dispatch: AppDispatch): Promise<void> {
   await attempt('remote config', fetchConfig);
   await attempt('start counter', countStart);
   await attempt('stored user', async () => {
@@ -38,6 +38,6 @@ export async function bootstrapAsync(dispatch: Dispatch): Promise<void> {
     await hideSplash();
     await push.requestPermission();
     const token = await push.getToken();
-    dispatch(deviceActions.createOrUpdateFCMDeviceToken(token, Platform.OS) as never);
+    dispatch(deviceActions.createOrUpdateFCMDeviceToken(token, Platform.OS));
   });
 }
