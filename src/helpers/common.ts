@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
+import { storage } from '@/platform/storage';
 import type { StoredUser } from '@/types';
 
 import { SharedGroupPreferences } from './SharedGroupPreferences';
@@ -14,9 +14,9 @@ export const WIDGET_KEY = 'country_code';
 type JsonRecord = Record<string, unknown>;
 
 // The user record lives in secure storage; every other key in the plain key-value store.
-const readText = (key: string) => (key === USER_KEY ? readUserText() : AsyncStorage.getItem(key));
+const readText = (key: string) => (key === USER_KEY ? readUserText() : storage.getItem(key));
 const writeText = (key: string, text: string) =>
-  key === USER_KEY ? writeUserText(text) : AsyncStorage.setItem(key, text);
+  key === USER_KEY ? writeUserText(text) : storage.setItem(key, text);
 
 export async function getStoreData(key: string): Promise<JsonRecord | null> {
   const text = await readText(key);

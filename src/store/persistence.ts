@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig } from 'redux-persist';
 
+import { type KeyValueStorage, storage as plainStorage } from '@/platform/storage';
 import { isRecord } from '@/utils/guards';
 import { log } from '@/utils/log';
 
@@ -11,8 +11,6 @@ type PersistedSlice = (typeof PERSISTED_SLICES)[number];
 
 type StoredSlice = { data: unknown; isFetching: boolean; error: unknown };
 export type RestoredSlices = Partial<Record<PersistedSlice, StoredSlice>>;
-
-type KeyValueStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
 /** How long the first read may take before the app goes on without the stored slices. */
 export const RESTORE_BACKSTOP_MS = 5000;
@@ -97,7 +95,7 @@ export function lateRestorePayload(
  * it would replace the stored slices with the initial ones. The late read then resolves
  * `lateRead`; a read that fails keeps the stored copy untouched for the next start.
  */
-export function createPersistence(storage: KeyValueStorage = AsyncStorage) {
+export function createPersistence(storage: KeyValueStorage = plainStorage) {
   let readArrived = false;
   let arriveLate: (restored: RestoredSlices | undefined) => void = () => undefined;
   const lateRead = new Promise<RestoredSlices | undefined>((resolve) => {
