@@ -20,6 +20,11 @@ jest.mock('@/services', () => ({
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const headerTitles = () =>
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
+  ).map((node: { props: { title?: string } }) => node.props.title);
+
 describe('the navigator', () => {
   it('does nothing on navigate before it has mounted', () => {
     expect(isMountedRef.current).not.toBe(true);
@@ -36,11 +41,12 @@ describe('the navigator', () => {
   it('titles the Main header by the focused tab and sends a view per route change', async () => {
     renderWithProviders(<AppNavigator />);
     await screen.findByLabelText('News');
-    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
+    // The root stack's own (hidden) header is titled by its one route, "Home", throughout.
+    expect(headerTitles()).toEqual(['Home', 'Home']);
     expect(logScreenView).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('Currencies'));
-    expect(await screen.findAllByText('Exchange Rate')).not.toHaveLength(0);
+    expect(headerTitles()).toEqual(['Exchange Rate', 'Home']);
     fireEvent.press(screen.getByLabelText('News'));
     fireEvent.press(screen.getByLabelText('Home'));
     expect((logScreenView as jest.Mock).mock.calls).toEqual([['Currencies'], ['News'], ['Home']]);

@@ -1,12 +1,12 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { isMountedRef, navigationRef, navigatorReady } from '@/app/navigation';
 import { navigationTheme } from '@/app/theme';
 import { logScreenView } from '@/helpers/analyticHelper';
 import { configurationActions } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
 import { log } from '@/utils/log';
 
 import { bootstrapAsync } from './bootstrap';
@@ -19,11 +19,11 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 const rootOptions = { presentation: 'modal', headerShown: false, gestureEnabled: true } as const;
 
 export default function AppNavigator() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routeNameRef = useRef<string | undefined>(undefined);
 
   useEffect(() => {
-    dispatch(configurationActions.getConfigs() as never);
+    dispatch(configurationActions.getConfigs());
   }, [dispatch]);
 
   useEffect(() => {

@@ -1,17 +1,19 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTheme } from '@rneui/themed';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { CurrencyScreen, HomeScreen, NewsScreen, SettingScreen, WatchListScreen } from '@/screens';
 
-import { TAB_NAMES, type TabName, type TabParamList } from './types';
+import { TAB_NAMES, type TabName, type TabParamList, type TabScreenProps } from './types';
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const TAB_SCREENS: Record<TabName, { component: React.ComponentType; icon: IconName }> = {
+const TAB_SCREENS: {
+  [Name in TabName]: { component: ComponentType<TabScreenProps<Name>>; icon: IconName };
+} = {
   Home: { component: HomeScreen, icon: 'chart-line' },
   WatchList: { component: WatchListScreen, icon: 'star' },
   Currencies: { component: CurrencyScreen, icon: 'dollar-sign' },
@@ -24,6 +26,19 @@ const tabIcon = (name: IconName) =>
     return <FontAwesome5 name={name} color={color} size={size} />;
   };
 
+// Generic so that each tab's component is checked against its own route.
+function tabScreen<Name extends TabName>(name: Name) {
+  const { component, icon } = TAB_SCREENS[name];
+  return (
+    <Tab.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={{ tabBarIcon: tabIcon(icon), tabBarAccessibilityLabel: name }}
+    />
+  );
+}
+
 export default function MainTabs() {
   const { theme } = useTheme();
   return (
@@ -35,14 +50,7 @@ export default function MainTabs() {
         tabBarInactiveTintColor: 'gray',
       }}
     >
-      {TAB_NAMES.map((name) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={TAB_SCREENS[name].component}
-          options={{ tabBarIcon: tabIcon(TAB_SCREENS[name].icon), tabBarAccessibilityLabel: name }}
-        />
-      ))}
+      {TAB_NAMES.map(tabScreen)}
     </Tab.Navigator>
   );
 }
