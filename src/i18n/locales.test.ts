@@ -1,4 +1,5 @@
 import { CHANGE_KEYS } from '@/components/priceLabels';
+import { FRESHNESS_KEYS } from '@/helpers/freshness';
 import { FAILURE_KEYS } from '@/services/apiProblem';
 
 import { i18n, makeTranslate } from '.';
@@ -13,10 +14,11 @@ const tables: Record<string, Record<string, string>> = { en, es, ja, ko, pt, vi 
 const englishKeys = Object.keys(en).sort();
 const failureKeys: string[] = Object.values(FAILURE_KEYS);
 const changeKeys: string[] = Object.values(CHANGE_KEYS);
+const freshnessKeys: string[] = Object.values(FRESHNESS_KEYS);
 
 describe('translation tables', () => {
-  it('English holds the 138 keys of the catalogue, the failure texts and the change words', () => {
-    const extra = [...failureKeys, ...changeKeys];
+  it('English holds the 138 keys of the catalogue, the failure texts, the change words and the freshness line', () => {
+    const extra = [...failureKeys, ...changeKeys, ...freshnessKeys];
     const catalogue = Object.keys(en).filter((key) => !extra.includes(key));
     expect(catalogue).toHaveLength(138);
     expect(englishKeys).toEqual(expect.arrayContaining(extra));

@@ -1,0 +1,34 @@
+import { useTheme } from '@rneui/themed';
+import { memo, useCallback, useContext, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { freshnessText } from '@/helpers/freshness';
+import { LocalizationContext } from '@/i18n';
+import { useFocusInterval } from '@/navigation/useFocusInterval';
+
+const REFRESH_MS = 30_000;
+
+/**
+ * How long ago the prices on screen were received, so that stale prices on a failing network
+ * show as stale. It keeps its own clock while the screen has focus: its ticks re-render this
+ * line alone, never the list around it.
+ */
+function UpdatedAgo({ since }: { since: number | null }) {
+  const { theme } = useTheme();
+  const { t } = useContext(LocalizationContext);
+  const [now, setNow] = useState(Date.now);
+  const tick = useCallback(() => setNow(Date.now()), []);
+  useFocusInterval(tick, REFRESH_MS, []);
+  if (since === null) return null;
+  return (
+    <Text style={[styles.line, { color: theme.colors.grey0 }]}>
+      {freshnessText(now - since, t)}
+    </Text>
+  );
+}
+
+export default memo(UpdatedAgo);
+
+const styles = StyleSheet.create({
+  line: { fontSize: 12, paddingHorizontal: 16, paddingVertical: 4 },
+});
