@@ -8,6 +8,7 @@ function SectionHeader({ title }: { title: string }) {
   return (
     <View
       style={[styles.band, { backgroundColor: theme.colors.background }]}
+      accessible
       accessibilityRole="header"
     >
       <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>

@@ -1,8 +1,8 @@
 import { placeholderScreen } from './placeholderScreen';
 
-export const HomeScreen = placeholderScreen('Home');
+export { default as HomeScreen } from './HomeScreen';
 export const WatchListScreen = placeholderScreen('WatchList');
-export const CurrencyScreen = placeholderScreen('Currencies');
+export { default as CurrencyScreen } from './CurrencyScreen';
 export const NewsScreen = placeholderScreen('News');
 export const SettingScreen = placeholderScreen('Settings');
 export const LoginScreen = placeholderScreen('Login');

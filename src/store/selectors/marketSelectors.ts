@@ -17,10 +17,16 @@ export const isQuoteSeries = (data: unknown): data is QuoteSeries =>
 
 export const selectCategories = (state: RootState) => resultsOf(state.categories.data);
 export const selectCategoriesFetching = (state: RootState) => state.categories.isFetching;
+/** Pull-to-refresh's indicator: on only while a load runs and there is no data (`{}` is data). */
+export const selectCategoriesRefreshing = (state: RootState) =>
+  state.categories.isFetching && state.categories.data === null;
 
 export const selectCurrencyRates = (state: RootState) => resultsOf(state.rates.data);
 export const selectRelatedRates = (state: RootState) => resultsOf(state.rates.relatedData);
 export const selectRatesFetching = (state: RootState) => state.rates.isFetching;
+/** Pull-to-refresh's indicator: on only while a load runs and there is no data (`{}` is data). */
+export const selectRatesRefreshing = (state: RootState) =>
+  state.rates.isFetching && state.rates.data === null;
 
 /** The gold-type catalogue of the user's country. */
 export const selectGolds = (state: RootState) => resultsOf(state.golds.data);

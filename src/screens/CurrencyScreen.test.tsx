@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { navigate } from '@/app/navigation';
+import { analytics } from '@/platform/analytics';
+import { authActions } from '@/store/actions';
+import { initialAuthState } from '@/store/reducers/authReducer';
+import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
+import { currencyItem, envelope, vnCurrencyItem } from '@/test-utils/fixtures';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { serverRates } from '@/test-utils/serverBoards';
+import type { PriceItem } from '@/types';
+
+import CurrencyScreen from './CurrencyScreen';
+
+const RATES = '/rates/';
+
+const showCurrencies = (country: string | null, locale: 'en' | 'vi' = 'en') =>
+  renderWithProviders(CurrencyScreen, {
+    navigation: { route: 'Currencies' },
+    state: {
+      auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
+    },
+    locale,
+  });
+
+const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+let api: FakeApi;
+
+const countries = () => api.asked(RATES).map((query) => query.country_code);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  api = fakeApi();
+  api.answer(RATES, { body: serverRates('us') });
+});
+
+describe('CurrencyScreen loads', () => {
+  it('on focus only, with no timer, and shows since when its rates are there', async () => {
+    showCurrencies('us');
+    await wait();
+    expect(api.asked(RATES)).toEqual([
+      { offset: '0', limit: '100', rate_type: 'CURRENCY', country_code: 'us' },
+    ]);
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+
+    await wait(5 * 60_000);
+    expect(countries()).toEqual(['us']);
+    expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
+
+    act(() => navigate('News'));
+    act(() => navigate('Currencies'));
+    await wait();
+    expect(countries()).toEqual(['us', 'us']);
+  });
+
+  it('sends nothing without a country, and loads at once when the stored user is restored', async () => {
+    const { store } = showCurrencies(null);
+    await wait();
+    expect(countries()).toEqual([]);
+    act(() => {
+      store.dispatch(authActions.restore({ key: '', user: { name: 'Guest' }, country_code: 'vn' }));
+    });
+    await wait();
+    expect(countries()).toEqual(['vn']);
+  });
+
+  it('pulls with "us" when the user has no country, the indicator staying off', async () => {
+    let release = () => undefined as void;
+    api.answer(
+      RATES,
+      () => new Promise((resolve) => (release = () => resolve({ body: serverRates('us') }))),
+    );
+    showCurrencies(null);
+    await pull();
+    expect(countries()).toEqual(['us']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    release();
+    await wait();
+    expect(screen.getByLabelText(/^EUR, Euro/)).toBeTruthy();
+  });
+});
+
+describe('CurrencyScreen header', () => {
+  it.each([
+    ['vn', ['Name', 'Ask', 'Transfer', 'Bid'], ['Price', 'Change']],
+    ['us', ['Name', 'Price', 'Change'], ['Ask', 'Transfer', 'Bid']],
+    ['jp', ['Name', 'Price', 'Change'], ['Ask', 'Transfer', 'Bid']],
+  ])('for a user in %s has the columns %j', async (country, shown, absent) => {
+    showCurrencies(country);
+    await wait();
+    for (const title of shown) expect(screen.getByText(title)).toBeTruthy();
+    for (const title of absent) expect(screen.queryByText(title)).toBeNull();
+  });
+});
+
+describe('CurrencyScreen row press', () => {
+  it.each<[string, PriceItem, string]>([
+    [
+      'a translated name',
+      vnCurrencyItem({ name: 'SINGAPORE DOLLAR', code: 'SGD' }),
+      'Đô la Singapore',
+    ],
+    [
+      'S.African Rand, by its key',
+      currencyItem({ name: 'S.African Rand', code: 'ZAR' }),
+      'Rand Nam Phi',
+    ],
+    [
+      'position 22, as sent',
+      vnCurrencyItem({ name: 'SINGAPORE DOLLAR', position: 22 }),
+      'SINGAPORE DOLLAR',
+    ],
+  ])(
+    'records the event, waits for it, then opens CurrencyDetail titled with %s',
+    async (_case, item, name) => {
+      let accepted = () => undefined as void;
+      const logEvent = jest
+        .spyOn(analytics, 'logEvent')
+        .mockImplementation(() => new Promise<void>((resolve) => (accepted = resolve)));
+      api.answer(RATES, { body: envelope([item]) });
+      const { currentRoute } = showCurrencies('vn', 'vi');
+      await wait();
+
+      fireEvent.press(screen.getByRole('button'));
+      expect(logEvent).toHaveBeenCalledWith('currency', { name, os: 'ios', country: 'vn' });
+      await wait();
+      expect(currentRoute()?.name).toBe('Currencies');
+
+      accepted();
+      await wait();
+      expect(currentRoute()).toEqual({ name: 'CurrencyDetail', params: { name, item } });
+    },
+  );
+
+  it('stays on the list when the event cannot be recorded', async () => {
+    jest.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('analytics down'));
+    const { currentRoute } = showCurrencies('us');
+    await wait();
+    fireEvent.press(screen.getAllByRole('button')[0]);
+    await wait();
+    expect(currentRoute()?.name).toBe('Currencies');
+  });
+});

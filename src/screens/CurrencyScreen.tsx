@@ -1,0 +1,97 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useTheme } from '@rneui/themed';
+import { useCallback, useContext, useMemo } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+
+import CurrencyListItem from '@/components/CurrencyListItem';
+import RateHeader from '@/components/RateHeader';
+import UpdatedAgo from '@/components/UpdatedAgo';
+import { logEventCurrency } from '@/helpers/analyticHelper';
+import { currencyDisplayName } from '@/helpers/currencyName';
+import { receivedAt } from '@/helpers/freshness';
+import { LocalizationContext } from '@/i18n';
+import type { TabScreenProps } from '@/navigation/types';
+import { rateActions } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  selectCountryCode,
+  selectCurrencyRates,
+  selectKnownCountryCode,
+  selectRatesRefreshing,
+} from '@/store/selectors';
+import type { PriceItem } from '@/types';
+import { log } from '@/utils/log';
+
+import { useRatingPrompt } from './useRatingPrompt';
+
+const keyExtractor = (item: PriceItem) => String(item.id);
+
+/** The exchange rates of the user's country, under the column titles. */
+export default function CurrencyScreen({ navigation }: TabScreenProps<'Currencies'>) {
+  const { theme } = useTheme();
+  const { t } = useContext(LocalizationContext);
+  const dispatch = useAppDispatch();
+  const rates = useAppSelector(selectCurrencyRates);
+  const refreshing = useAppSelector(selectRatesRefreshing);
+  const knownCountry = useAppSelector(selectKnownCountryCode);
+  const requestCountry = useAppSelector(selectCountryCode);
+
+  useRatingPrompt();
+
+  // Loads on focus, and again when the account's country changes while focused (the stored
+  // user restored at start-up, a change in the settings); there is no timer.
+  useFocusEffect(
+    useCallback(() => {
+      if (knownCountry) dispatch(rateActions.getRates({ country_code: knownCountry }));
+    }, [dispatch, knownCountry]),
+  );
+
+  const refresh = useCallback(() => {
+    dispatch(rateActions.getRates({ country_code: requestCountry }));
+  }, [dispatch, requestCountry]);
+
+  const openCurrency = useCallback(
+    async (item: PriceItem) => {
+      const name = currencyDisplayName(item, t);
+      try {
+        await logEventCurrency(name, requestCountry);
+      } catch (error) {
+        log('currency event not recorded, the currency stays closed:', error);
+        return;
+      }
+      navigation.navigate('CurrencyDetail', { name, item });
+    },
+    [t, requestCountry, navigation],
+  );
+
+  const renderItem: ListRenderItem<PriceItem> = useCallback(
+    ({ item }) => <CurrencyListItem item={item} onPress={openCurrency} />,
+    [openCurrency],
+  );
+
+  const since = rates.length > 0 ? receivedAt(rates) : null;
+  const header = useMemo(
+    () => (
+      <>
+        <UpdatedAgo since={since} />
+        <RateHeader />
+      </>
+    ),
+    [since],
+  );
+
+  return (
+    <FlatList
+      style={[styles.list, { backgroundColor: theme.colors.containerBackground }]}
+      data={rates}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

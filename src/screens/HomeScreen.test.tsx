@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { navigate } from '@/app/navigation';
+import { analytics } from '@/platform/analytics';
+import { authActions } from '@/store/actions';
+import { initialAuthState } from '@/store/reducers/authReducer';
+import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
+import { category, cryptoItem, envelope, vnGold, worldGold } from '@/test-utils/fixtures';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { serverBoard } from '@/test-utils/serverBoards';
+import type { PriceItem } from '@/types';
+
+import HomeScreen from './HomeScreen';
+
+const MINUTE = 60_000;
+const BOARD = '/categories/';
+
+const signedInFrom = (country: string | null) => ({
+  auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
+});
+
+const showHome = (country: string | null, locale: 'en' | 'vi' = 'en') =>
+  renderWithProviders(HomeScreen, {
+    navigation: { route: 'Home' },
+    state: signedInFrom(country),
+    locale,
+  });
+
+const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const countries = (api: FakeApi) => api.asked(BOARD).map((query) => query.country_code);
+
+const logged = (text: string) =>
+  jest.mocked(console.log).mock.calls.filter(([first]) => first === text).length;
+
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+let api: FakeApi;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse('2026-12-01T09:00:00Z') });
+  api = fakeApi();
+  api.answer(BOARD, { body: serverBoard('us') });
+});
+
+describe('HomeScreen focus cycle', () => {
+  it('loads at once on focus, every 60 s while focused, and never while another tab shows', async () => {
+    showHome('us');
+    await wait();
+    expect(api.asked(BOARD)).toEqual([{ offset: '0', limit: '22', country_code: 'us' }]);
+
+    await wait(MINUTE);
+    expect(countries(api)).toEqual(['us', 'us']);
+    expect(logged('run every 60 seconds')).toBe(1);
+
+    act(() => navigate('News'));
+    expect(logged('clear interval')).toBe(1);
+    await wait(3 * MINUTE);
+    expect(countries(api)).toHaveLength(2);
+
+    act(() => navigate('Home'));
+    await wait();
+    expect(countries(api)).toHaveLength(3);
+    await wait(MINUTE - 1);
+    expect(countries(api)).toHaveLength(3);
+    await wait(1);
+    expect(countries(api)).toHaveLength(4);
+  });
+
+  it('sends nothing without a country, and starts over at once when the stored user is restored', async () => {
+    const { store } = showHome(null);
+    await wait(2 * MINUTE);
+    expect(countries(api)).toEqual([]);
+
+    await wait(MINUTE / 2);
+    act(() => {
+      store.dispatch(authActions.restore({ key: '', user: { name: 'Guest' }, country_code: 'vn' }));
+    });
+    await wait();
+    expect(countries(api)).toEqual(['vn']);
+    // A new minute from the restore, not the rest of the old one.
+    await wait(MINUTE - 1);
+    expect(countries(api)).toEqual(['vn']);
+    await wait(1);
+    expect(countries(api)).toEqual(['vn', 'vn']);
+  });
+
+  it('pulls with "us" when the user has no country, and the indicator stays off', async () => {
+    let release = () => undefined as void;
+    api.answer(
+      BOARD,
+      () => new Promise((resolve) => (release = () => resolve({ body: serverBoard('us') }))),
+    );
+    showHome(null);
+    await pull();
+    expect(countries(api)).toEqual(['us']);
+    // A request runs, but the slice holds a record: an empty one counts as data.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    release();
+    await wait();
+    expect(screen.getAllByRole('header')[0]).toHaveTextContent('Gold');
+  });
+});
+
+describe('HomeScreen board', () => {
+  const board = envelope([
+    category({
+      name: 'Vàng trong nước',
+      rates: [vnGold(), vnGold({ id: 63, name: 'DOJI', code: 'doji' })],
+    }),
+    category({ name: 'Gold', rates: [] }),
+    category({ name: 'Tiền mã hóa', rates: [cryptoItem()] }),
+  ]);
+
+  it('shows a band per category in server order, named as sent, with its rows below it', async () => {
+    api.answer(BOARD, { body: board });
+    showHome('vn', 'vi');
+    await wait();
+    const bands = screen.getAllByRole('header').map((band) => within(band).getByText(/./));
+    expect(bands.map((band) => band.props.children)).toEqual([
+      'Vàng trong nước',
+      'Gold',
+      'Tiền mã hóa',
+    ]);
+    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    expect(rows).toEqual([
+      expect.stringMatching(/^Sjc, SJC/),
+      expect.stringMatching(/^Doji, DOJI/),
+      expect.stringMatching(/^BTC, Bitcoin/),
+    ]);
+  });
+
+  it('keeps the board when a refresh fails, and says since when it has not changed', async () => {
+    showHome('us');
+    await wait();
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+    api.answer(BOARD, { status: 503, body: {} });
+    await wait(2 * MINUTE);
+    expect(countries(api)).toHaveLength(3);
+    expect(screen.getByText('Updated 2 min ago')).toBeTruthy();
+    expect(screen.getAllByRole('header')[0]).toHaveTextContent('Gold');
+
+    api.answer(BOARD, { body: serverBoard('us') });
+    await wait(MINUTE);
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen row press', () => {
+  it.each<[string, PriceItem, string]>([
+    ['a translated name', worldGold(), 'US Gold'],
+    [
+      'a crypto-currency, as sent even when its name is a key',
+      cryptoItem({ name: 'World Gold' }),
+      'World Gold',
+    ],
+    [
+      'position 23, as sent even when its name is a key',
+      vnGold({ name: 'World Gold', position: 23 }),
+      'World Gold',
+    ],
+  ])(
+    'records the event, waits for it, then opens HomeDetail titled with %s',
+    async (_case, item, name) => {
+      let accepted = () => undefined as void;
+      const logEvent = jest
+        .spyOn(analytics, 'logEvent')
+        .mockImplementation(() => new Promise<void>((resolve) => (accepted = resolve)));
+      api.answer(BOARD, { body: envelope([category({ rates: [item] })]) });
+      const { currentRoute } = showHome(null);
+      await pull();
+      await wait();
+
+      fireEvent.press(screen.getByRole('button'));
+      expect(logEvent).toHaveBeenCalledWith('commodity', { name, os: 'ios', country: 'us' });
+      await wait();
+      expect(currentRoute()?.name).toBe('Home');
+
+      accepted();
+      await wait();
+      expect(currentRoute()).toEqual({ name: 'HomeDetail', params: { name, item } });
+    },
+  );
+
+  it('stays on the board when the event cannot be recorded', async () => {
+    jest.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('analytics down'));
+    const { currentRoute } = showHome('us');
+    await wait();
+    fireEvent.press(screen.getAllByRole('button')[0]);
+    await wait();
+    expect(currentRoute()?.name).toBe('Home');
+  });
+});

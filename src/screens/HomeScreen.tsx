@@ -1,0 +1,115 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useTheme } from '@rneui/themed';
+import { useCallback, useContext, useMemo } from 'react';
+import { RefreshControl, SectionList, type SectionListRenderItem, StyleSheet } from 'react-native';
+
+import CommodityListItem from '@/components/CommodityListItem';
+import SectionHeader from '@/components/SectionHeader';
+import UpdatedAgo from '@/components/UpdatedAgo';
+import { logEventCommodity } from '@/helpers/analyticHelper';
+import { receivedAt } from '@/helpers/freshness';
+import { commodityDisplayName } from '@/helpers/itemHelper';
+import { LocalizationContext } from '@/i18n';
+import type { TabScreenProps } from '@/navigation/types';
+import { useFocusInterval } from '@/navigation/useFocusInterval';
+import { categoryActions } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  EMPTY_LIST,
+  selectCategories,
+  selectCategoriesRefreshing,
+  selectCountryCode,
+  selectKnownCountryCode,
+} from '@/store/selectors';
+import type { Category, PriceItem } from '@/types';
+import { isRecord } from '@/utils/guards';
+import { log } from '@/utils/log';
+
+import { useRatingPrompt } from './useRatingPrompt';
+
+const REFRESH_MS = 60_000;
+
+type Section = { key: string; title: string; data: readonly PriceItem[] };
+
+// The server's shapes check only the envelope: a category may come without a name or rates.
+const sectionOf = ({ name, rates }: Category, index: number): Section => ({
+  key: String(index),
+  title: typeof name === 'string' ? name : '',
+  data: Array.isArray(rates) ? rates.filter(isRecord) : EMPTY_LIST,
+});
+
+const keyExtractor = (item: PriceItem) => String(item.id);
+
+const renderSectionHeader = ({ section }: { section: Section }) => (
+  <SectionHeader title={section.title} />
+);
+
+/** The live price board of the user's country, grouped as the server groups it. */
+export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+  const { theme } = useTheme();
+  const { t } = useContext(LocalizationContext);
+  const dispatch = useAppDispatch();
+  const categories = useAppSelector(selectCategories);
+  const refreshing = useAppSelector(selectCategoriesRefreshing);
+  const knownCountry = useAppSelector(selectKnownCountryCode);
+  const requestCountry = useAppSelector(selectCountryCode);
+
+  useRatingPrompt();
+
+  // Timed loads wait for the user's own country; only a pull asks for the default one. The
+  // account changes that happen while this tab is in view (the stored user restored at start-up,
+  // a change in the settings) change the country, which restarts the loop.
+  useFocusInterval(
+    (cause) => {
+      if (cause === 'tick') log('run every 60 seconds');
+      if (knownCountry) dispatch(categoryActions.getCategories({ country_code: knownCountry }));
+    },
+    REFRESH_MS,
+    [knownCountry],
+  );
+  useFocusEffect(useCallback(() => () => log('clear interval'), []));
+
+  const refresh = useCallback(() => {
+    dispatch(categoryActions.getCategories({ country_code: requestCountry }));
+  }, [dispatch, requestCountry]);
+
+  const openItem = useCallback(
+    async (item: PriceItem) => {
+      const name = commodityDisplayName(item, t);
+      try {
+        await logEventCommodity(name, requestCountry);
+      } catch (error) {
+        log('commodity event not recorded, the item stays closed:', error);
+        return;
+      }
+      navigation.navigate('HomeDetail', { name, item });
+    },
+    [t, requestCountry, navigation],
+  );
+
+  const renderItem: SectionListRenderItem<PriceItem, Section> = useCallback(
+    ({ item }) => <CommodityListItem item={item} onPress={openItem} />,
+    [openItem],
+  );
+
+  const sections = useMemo(() => categories.map(sectionOf), [categories]);
+  const since = categories.length > 0 ? receivedAt(categories) : null;
+  const header = useMemo(() => <UpdatedAgo since={since} />, [since]);
+
+  return (
+    <SectionList
+      style={[styles.list, { backgroundColor: theme.colors.containerBackground }]}
+      sections={sections}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled
+      ListHeaderComponent={header}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

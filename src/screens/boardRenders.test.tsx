@@ -1,0 +1,108 @@
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { RootState } from '@/store';
+import { initialAuthState } from '@/store/reducers/authReducer';
+import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { serverBoard, serverRates, withItem } from '@/test-utils/serverBoards';
+import type { Category, ListEnvelope, PriceItem } from '@/types';
+
+import CurrencyScreen from './CurrencyScreen';
+import HomeScreen from './HomeScreen';
+
+// Each list row, counted at every render of its own body; memo and its comparison are the real ones.
+const mockRowRenders: number[] = [];
+
+function mockCounted(path: string) {
+  const { memo } = jest.requireActual('react');
+  const Row = jest.requireActual(path).default;
+  const Counted = (props: { item: PriceItem }) => {
+    mockRowRenders.push(props.item.id);
+    return Row.type(props);
+  };
+  return { __esModule: true, default: memo(Counted, Row.compare) };
+}
+
+jest.mock('@/components/CommodityListItem', () => mockCounted('@/components/CommodityListItem'));
+jest.mock('@/components/CurrencyListItem', () => mockCounted('@/components/CurrencyListItem'));
+
+type Answer = ListEnvelope<Category> | ListEnvelope<PriceItem>;
+
+type Options = { state: Partial<RootState> };
+
+type Board = {
+  screen: string;
+  show: (options: Options) => void;
+  path: string;
+  answer: (country: 'us' | 'vn') => Answer;
+};
+
+const BOARDS: Board[] = [
+  {
+    screen: 'HomeScreen',
+    show: (options) =>
+      renderWithProviders(HomeScreen, { ...options, navigation: { route: 'Home' } }),
+    path: '/categories/',
+    answer: serverBoard,
+  },
+  {
+    screen: 'CurrencyScreen',
+    show: (options) =>
+      renderWithProviders(CurrencyScreen, { ...options, navigation: { route: 'Currencies' } }),
+    path: '/rates/',
+    answer: serverRates,
+  },
+];
+
+const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+const firstItem = (answer: Answer): PriceItem => {
+  const [first] = answer.results;
+  if (!first) throw new Error('The board is empty.');
+  return 'rates' in first ? first.rates[0] : first;
+};
+
+let api: FakeApi;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  api = fakeApi();
+  mockRowRenders.length = 0;
+});
+
+describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
+  describe.each(['us', 'vn'] as const)('on the %s board', (country) => {
+    const showLoaded = async () => {
+      api.answer(path, { body: answer(country) });
+      show({
+        state: {
+          auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
+        },
+      });
+      await wait();
+      expect(mockRowRenders.length).toBeGreaterThan(0);
+      mockRowRenders.length = 0;
+    };
+
+    it('re-render not at all for a refresh that brings what is shown, nor for the clock', async () => {
+      await showLoaded();
+      api.answer(path, { body: answer(country) });
+      await pull();
+      await wait(90_000);
+      expect(api.asked(path).length).toBeGreaterThan(1);
+      expect(mockRowRenders).toEqual([]);
+    });
+
+    it('re-render one row, once, for one changed price', async () => {
+      await showLoaded();
+      const { id, buy } = firstItem(answer(country));
+      api.answer(path, { body: withItem(answer(country), id, { buy: (buy ?? 0) + 1 }) });
+      await pull();
+      await wait();
+      expect(mockRowRenders).toEqual([id]);
+    });
+  });
+});
