@@ -1,5 +1,7 @@
+import { COUNTRY_PICKER_KEYS } from '@/components/CountryPicker';
 import { CHANGE_KEYS } from '@/components/priceLabels';
 import { FRESHNESS_KEYS } from '@/helpers/freshness';
+import { COUNTRY_NOT_CHANGED_KEY } from '@/screens/settingsMenu';
 import { FAILURE_KEYS } from '@/services/apiProblem';
 
 import { i18n, makeTranslate } from '.';
@@ -15,10 +17,11 @@ const englishKeys = Object.keys(en).sort();
 const failureKeys: string[] = Object.values(FAILURE_KEYS);
 const changeKeys: string[] = Object.values(CHANGE_KEYS);
 const freshnessKeys: string[] = Object.values(FRESHNESS_KEYS);
+const settingKeys: string[] = [...Object.values(COUNTRY_PICKER_KEYS), COUNTRY_NOT_CHANGED_KEY];
 
 describe('translation tables', () => {
-  it('English holds the 138 keys of the catalogue, the failure texts, the change words and the freshness line', () => {
-    const extra = [...failureKeys, ...changeKeys, ...freshnessKeys];
+  it('English holds the 138 keys of the catalogue, the failure texts, the change words, the freshness line and the settings texts', () => {
+    const extra = [...failureKeys, ...changeKeys, ...freshnessKeys, ...settingKeys];
     const catalogue = Object.keys(en).filter((key) => !extra.includes(key));
     expect(catalogue).toHaveLength(138);
     expect(englishKeys).toEqual(expect.arrayContaining(extra));
