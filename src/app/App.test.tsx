@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
+
+import { headerTitles } from '@/test-utils/headerTitles';
 
 import HeadlessCheck from './HeadlessCheck';
 
@@ -18,7 +20,7 @@ describe('the root', () => {
 
   it('renders the navigator in the device language once the stored state is restored', async () => {
     render(<HeadlessCheck />);
-    expect(await screen.findAllByText('Trang chủ')).not.toHaveLength(0);
+    await waitFor(() => expect(headerTitles()).toContain('Trang chủ'));
     expect(Localization.getLocales).toHaveBeenCalled();
     expect(screen.getByLabelText('News')).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isMountedRef, navigate, type NavigateArgs, navigationRef } from '@/app/navigation';
 import { logScreenView } from '@/helpers/analyticHelper';
 import { configurationService } from '@/services';
+import { headerTitles } from '@/test-utils/headerTitles';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { PriceItem } from '@/types';
 
@@ -19,11 +20,6 @@ jest.mock('@/services', () => ({
 // The tab bar's entry animation ends on a timer; fake timers keep it inside the test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const headerTitles = () =>
-  screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
-  ).map((node: { props: { title?: string } }) => node.props.title);
 
 describe('the navigator', () => {
   it('does nothing on navigate before it has mounted', () => {
