@@ -58,6 +58,7 @@ export default memo(Rate, sameRowProps);
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  amount: { textAlign: 'right' },
+  // One size down, so that a long fraction (-$0.00004601) fits a 30% column at 360 px.
+  amount: { textAlign: 'right', fontSize: 13 },
   semibold: { fontWeight: '600' },
 });
