@@ -1,0 +1,37 @@
+import { useTheme } from '@rneui/themed';
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export type LoadingIndicatorProps = {
+  /** Over the whole screen, leaving what lies beneath visible and usable. */
+  overlay?: boolean;
+  /** Room to hold, so that the content arriving in its place does not shift the page. */
+  minHeight?: ViewStyle['minHeight'];
+};
+
+/** A large activity indicator in the middle of the space it is given. */
+function LoadingIndicator({ overlay = false, minHeight }: LoadingIndicatorProps) {
+  const { theme } = useTheme();
+  return (
+    <View
+      style={[overlay ? styles.overlay : styles.fill, minHeight !== undefined && { minHeight }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="large" color={theme.colors.primary} />
+    </View>
+  );
+}
+
+export default memo(LoadingIndicator);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+});

@@ -1,0 +1,69 @@
+import { useTheme } from '@rneui/themed';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The history ranges of the detail screens; the labels read the same in every language. */
+export const HISTORY_RANGES = [
+  { label: '1W', days: 7 },
+  { label: '1M', days: 30 },
+  { label: '3M', days: 90 },
+  { label: '6M', days: 180 },
+  { label: '1Y', days: 365 },
+] as const;
+
+/** The range a detail screen opens with, and the history its first request asks for. */
+export const DEFAULT_HISTORY_DAYS = 30;
+
+export type RangeSelectorProps = {
+  /** Day count of the selected range. */
+  history: number;
+  handleHistory: (days: number) => void;
+};
+
+/** The five range buttons side by side; the selected one stands out and is announced as such. */
+function RangeSelector({ history, handleHistory }: RangeSelectorProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.row}>
+      {HISTORY_RANGES.map(({ label, days }) => {
+        const selected = days === history;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => handleHistory(days)}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            style={[styles.range, selected && { backgroundColor: theme.colors.grey2 }]}
+          >
+            <Text
+              style={[styles.label, { color: selected ? theme.colors.white : theme.colors.text }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export default memo(RangeSelector);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  // At least 44 points across: a comfortable target for a finger.
+  range: {
+    minWidth: 44,
+    minHeight: 32,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontWeight: '600' },
+});

@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { FlatList } from 'react-native';
+
+import { navigationRef } from '@/app/navigation';
+import { recordedEvents } from '@/platform/analytics/memory';
+import type { RootState } from '@/store';
+import { initialAuthState } from '@/store/reducers/authReducer';
+import { initialConfigurationState } from '@/store/reducers/configurationReducer';
+import { initialDailyRateState } from '@/store/reducers/dailyRateReducer';
+import {
+  cryptoItem,
+  dailyRecords,
+  envelope,
+  priceItem,
+  spdrItem,
+  vnGold,
+  worldGold,
+} from '@/test-utils/fixtures';
+import { installNodeFetch } from '@/test-utils/nodeFetch';
+import {
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+  startRecordingServer,
+} from '@/test-utils/recordingServer';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { pointServicesAt } from '@/test-utils/serverAddresses';
+import { watchAnswers } from '@/test-utils/watchedAnswers';
+import type { PriceItem } from '@/types';
+
+import HomeDetailScreen from './HomeDetailScreen';
+
+jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
+installNodeFetch();
+
+const RELATED = [worldGold(), spdrItem(), cryptoItem()];
+const REFERRAL_LINK = 'https://exchange.example/ref/pebblecast';
+
+// The server answers with as many days as asked for, ending on 1 December.
+function answer({ path, query }: RecordedRequest): Reply {
+  if (path === '/api/daily-rates/') {
+    const limit = Number(new URLSearchParams(query).get('limit'));
+    return { body: envelope(dailyRecords(limit, { spread: 20 })) };
+  }
+  if (path.endsWith('/related/')) return { body: envelope(RELATED) };
+  return { status: 404, body: {} };
+}
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  // The chart kit's first load takes about as long as a query waits; have it in hand already.
+  await Promise.all([
+    import('@/components/charts/RateChart'),
+    import('@/components/charts/RateAreaChart'),
+    import('@/components/charts/SpdrRateChart'),
+  ]);
+});
+let answers: ReturnType<typeof watchAnswers>;
+beforeEach(() => {
+  pointServicesAt(`${server.url}/api`, server.url);
+  server.respond(answer);
+  answers = watchAnswers();
+  // The navigators' transitions run on fake time; the server's answers on real I/O.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(async () => {
+  await answers.allArrived();
+  server.reset();
+});
+afterAll(() => server.close());
+
+const sent = () =>
+  server.requests.map(({ path, query }) => ({
+    path,
+    query: Object.fromEntries(new URLSearchParams(query)),
+  }));
+
+function openDetail(item: PriceItem, country = 'us') {
+  const state: Partial<RootState> = {
+    auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
+    configuration: {
+      ...initialConfigurationState,
+      data: { SHOW_REVIEW: 3, CRYPTO_REFERRAL_LINK: REFERRAL_LINK },
+    },
+  };
+  return renderWithProviders(HomeDetailScreen, {
+    navigation: { route: 'HomeDetail', params: { name: item.name, item } },
+    state,
+  });
+}
+
+/** The charts on screen, by what they say to a screen reader. */
+const chartLabels = () =>
+  screen.queryAllByRole('image').map((chart) => chart.props.accessibilityLabel as string);
+const findChartLabels = async () => {
+  await screen.findAllByRole('image');
+  return chartLabels();
+};
+const lastHistoryQuery = () =>
+  sent()
+    .filter(({ path }) => path === '/api/daily-rates/')
+    .at(-1)?.query;
+const loading = () => screen.queryAllByRole('progressbar');
+const rangeButton = (label: string) => screen.getByRole('button', { name: label });
+
+describe('HomeDetailScreen', () => {
+  it("shows the loading indicator until the item's 30 days arrive, with its related items in the user's country", async () => {
+    openDetail(vnGold(), 'us');
+    expect(loading()).toHaveLength(1);
+    expect(chartLabels()).toEqual([]);
+
+    expect(await findChartLabels()).toHaveLength(1);
+    await answers.allArrived();
+    expect(sent()).toEqual(
+      expect.arrayContaining([
+        {
+          path: '/api/daily-rates/',
+          query: { name: 'SJC 1L, 10L, 1KG', country_code: 'vn', limit: '30', offset: '0' },
+        },
+        { path: '/api/rates/62/related/', query: { country_code: 'us' } },
+      ]),
+    );
+    expect(server.requests).toHaveLength(2);
+    for (const row of [/^Gold, US Gold/, /^Spdr, SPDR Gold Shares/, /^BTC, Bitcoin/]) {
+      expect(screen.getByRole('button', { name: row })).toBeTruthy();
+    }
+    expect(rangeButton('1M')).toBeSelected();
+    expect(loading()).toEqual([]);
+  });
+
+  it('pulling the related list asks for the related items again', async () => {
+    openDetail(worldGold());
+    await findChartLabels();
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh');
+    await waitFor(() =>
+      expect(sent().filter(({ path }) => path.endsWith('/related/'))).toHaveLength(2),
+    );
+  });
+
+  it.each<[string, PriceItem, string, string[], RegExp[]]>([
+    [
+      'the SPDR gold trust: tonnes, "_" for none, and the two bar charts',
+      spdrItem({ rate_change_amount: 0 }),
+      'us',
+      ['Price 2.31 ton(s)', 'Change _'],
+      [/^Ask .*; Bid /, /^Volume /],
+    ],
+    [
+      'world gold in the Vietnamese list: Ask and Bid, and the area chart',
+      worldGold({ country_code: 'vn', sell: 2660.1 }),
+      'vn',
+      ['Ask $2,650.40', 'Bid $2,660.10'],
+      [/^Price /],
+    ],
+    [
+      'a Vietnamese gold product for a user in Vietnam: Ask and Bid, a line each',
+      vnGold(),
+      'vn',
+      ['Ask ₫118,500,000', 'Bid ₫120,500,000'],
+      [/^Bid .*; Ask /],
+    ],
+    [
+      'a Vietnamese gold product for a user elsewhere: the buy line alone',
+      vnGold(),
+      'us',
+      ['Ask ₫118,500,000', 'Bid ₫120,500,000'],
+      [/^Ask [^;]*$/],
+    ],
+    [
+      'a commodity of the US list: Price and Change, and the area chart',
+      priceItem({ rate_change_amount: -0.18 }),
+      'us',
+      ['Price $31.20', 'Change -$0.18'],
+      [/^Price /],
+    ],
+  ])('%s', async (_case, item, country, prices, charts) => {
+    openDetail(item, country);
+    const labels = await findChartLabels();
+    expect(labels).toHaveLength(charts.length);
+    charts.forEach((chart, index) => expect(labels[index]).toMatch(chart));
+    for (const price of prices) expect(screen.getByLabelText(price)).toBeTruthy();
+  });
+
+  it('"1Y" asks for 365 days and is selected at once, the overlay over the previous chart until they arrive', async () => {
+    openDetail(worldGold());
+    const [month] = await findChartLabels();
+    expect(month).toMatch(/^Price 02-11 – 01-12/);
+
+    answers.hold(/\/daily-rates\//);
+    fireEvent.press(rangeButton('1Y'));
+    expect(rangeButton('1Y')).toBeSelected();
+    expect(rangeButton('1M')).not.toBeSelected();
+    expect(loading()).toHaveLength(1);
+    expect(chartLabels()).toEqual([month]);
+    await waitFor(() =>
+      expect(lastHistoryQuery()).toEqual({
+        name: 'World Gold',
+        country_code: 'us',
+        limit: '365',
+        offset: '0',
+      }),
+    );
+
+    await answers.release();
+    await waitFor(() =>
+      expect(chartLabels()).toEqual([expect.stringMatching(/^Price 02-12 – 01-12/)]),
+    );
+    expect(loading()).toEqual([]);
+  });
+
+  it.each([
+    ['a crypto-currency has it', cryptoItem(), true],
+    ['any other item has none', worldGold(), false],
+  ])('the "Buy Crypto" button: %s', async (_case, item, shown) => {
+    openDetail(item);
+    await findChartLabels();
+    expect(screen.queryByRole('button', { name: 'Buy Crypto' }) !== null).toBe(shown);
+  });
+
+  it('"Buy Crypto" records the event, then opens the referral link in the in-app browser', async () => {
+    const eventsWhenOpened: string[] = [];
+    jest.mocked(WebBrowser.openBrowserAsync).mockImplementation(async () => {
+      eventsWhenOpened.push(
+        ...recordedEvents().flatMap((event) => (event.kind === 'event' ? [event.name] : [])),
+      );
+      return { type: WebBrowser.WebBrowserResultType.DISMISS };
+    });
+    openDetail(cryptoItem());
+    await findChartLabels();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Buy Crypto' }));
+    await waitFor(() =>
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(REFERRAL_LINK, expect.anything()),
+    );
+    expect(eventsWhenOpened).toEqual(['buyCrypto']);
+  });
+
+  it('closing empties the history', async () => {
+    const { store, currentRoute } = openDetail(worldGold());
+    await findChartLabels();
+    act(() => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('Home');
+    expect(store.getState().dailyRates).toEqual(initialDailyRateState);
+  });
+
+  it('a related item opens in its place, titled with its shown name, from an empty history and "1M"; back returns to the board', async () => {
+    const { currentRoute } = openDetail(vnGold(), 'vn');
+    await findChartLabels();
+    fireEvent.press(rangeButton('1Y'));
+    await waitFor(() => expect(loading()).toEqual([]));
+
+    answers.hold(/\/daily-rates\//);
+    fireEvent.press(screen.getByRole('button', { name: /^Gold, US Gold/ }));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'HomeDetail',
+        params: { name: 'US Gold', item: RELATED[0] },
+      }),
+    );
+    expect(recordedEvents()).toEqual([
+      { kind: 'event', name: 'commodity', params: { name: 'US Gold', os: 'ios', country: 'vn' } },
+    ]);
+    // The previous item's history is gone: the loading indicator alone, no chart.
+    expect(loading()).toHaveLength(1);
+    expect(chartLabels()).toEqual([]);
+    await waitFor(() =>
+      expect(lastHistoryQuery()).toEqual({
+        name: 'World Gold',
+        country_code: 'us',
+        limit: '30',
+        offset: '0',
+      }),
+    );
+
+    await answers.release();
+    expect(await findChartLabels()).toEqual([expect.stringMatching(/^Price 02-11 – 01-12/)]);
+    expect(rangeButton('1M')).toBeSelected();
+
+    act(() => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('Home');
+  });
+});

@@ -1,0 +1,123 @@
+import { useCallback, useContext, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import CommodityListItem from '@/components/CommodityListItem';
+import FormButton from '@/components/FormButton';
+import GoldDetailHeader from '@/components/GoldDetailHeader';
+import LoadingIndicator from '@/components/LoadingIndicator';
+import { analyticHelper, browserHelper } from '@/helpers';
+import { commodityDisplayName } from '@/helpers/itemHelper';
+import { LocalizationContext } from '@/i18n';
+import type { MainStackScreenProps } from '@/navigation/types';
+import { dailyRateActions, rateActions } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  selectCountryCode,
+  selectCryptoReferralLink,
+  selectDailyRatesFetching,
+  selectDailyRecords,
+  selectGoldsFetching,
+  selectRelatedGolds,
+} from '@/store/selectors';
+import type { PriceItem } from '@/types';
+import { log } from '@/utils/log';
+
+import { useItemHistory } from './useItemHistory';
+
+const keyOf = (item: PriceItem) => String(item.id);
+
+/**
+ * One gold or commodity item: its prices, history ranges and chart, and the items the server
+ * relates to it. A related item opens in this same screen, so that going back from it returns
+ * to the list the first item was opened from.
+ */
+export default function HomeDetailScreen({
+  route,
+  navigation,
+}: MainStackScreenProps<'HomeDetail'>) {
+  const { item } = route.params;
+  const { t } = useContext(LocalizationContext);
+  const dispatch = useAppDispatch();
+  const country = useAppSelector(selectCountryCode);
+  const dailyRate = useAppSelector(selectDailyRecords);
+  const historyLoading = useAppSelector(selectDailyRatesFetching);
+  const related = useAppSelector(selectRelatedGolds);
+  const relatedLoading = useAppSelector(selectGoldsFetching);
+  const cryptoLink = useAppSelector(selectCryptoReferralLink);
+
+  const request = useCallback(
+    (days?: number) => dailyRateActions.getDailyRates(item.name, item.country_code, days),
+    [item],
+  );
+  const { history, handleHistory } = useItemHistory(request);
+
+  const loadRelated = useCallback(
+    () => dispatch(rateActions.getRelatedGolds(item.id, country)),
+    [dispatch, item, country],
+  );
+  useEffect(() => {
+    loadRelated();
+  }, [loadRelated]);
+
+  const openRelated = useCallback(
+    async (pressed: PriceItem) => {
+      const name = commodityDisplayName(pressed, t);
+      try {
+        await analyticHelper.logEventCommodity(name, country);
+        navigation.navigate('HomeDetail', { name, item: pressed });
+      } catch (error) {
+        log('The related item was not opened:', error);
+      }
+    },
+    [t, country, navigation],
+  );
+
+  const buyCrypto = useCallback(async () => {
+    try {
+      await analyticHelper.logBuyCrypto();
+      await browserHelper.openLink(cryptoLink);
+    } catch (error) {
+      log('The crypto referral link was not opened:', error);
+    }
+  }, [cryptoLink]);
+
+  const renderItem = useCallback(
+    ({ item: row }: { item: PriceItem }) => <CommodityListItem item={row} onPress={openRelated} />,
+    [openRelated],
+  );
+
+  if (!dailyRate.length) return <LoadingIndicator />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={related}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={relatedLoading}
+        onRefresh={loadRelated}
+        ListHeaderComponent={
+          <>
+            <GoldDetailHeader
+              rateItem={item}
+              dailyRate={dailyRate}
+              history={history}
+              handleHistory={handleHistory}
+            />
+            {item.sub_rate_type === 'CRYPTO' ? (
+              <View style={styles.cryptoButton}>
+                <FormButton title={t('Buy Crypto')} onPress={buyCrypto} />
+              </View>
+            ) : null}
+          </>
+        }
+      />
+      {historyLoading ? <LoadingIndicator overlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  cryptoButton: { paddingHorizontal: 16, paddingVertical: 8 },
+});
