@@ -49,9 +49,12 @@ export type LocalServer = { url: string; dataDir: string; stop: () => Promise<vo
 
 /**
  * The app's local server on a port of its own choosing, with a fresh database; with the web
- * build unless told.
+ * build and frozen prices unless told.
  */
-export async function startLocalServer({ web = true } = {}): Promise<LocalServer> {
+export async function startLocalServer({
+  web = true,
+  freezePrices = true,
+} = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pebblecast-e2e-'));
   // The browser tests keep the server's log with their artifacts; others beside the data.
   const logDir = web ? path.join(ROOT, 'e2e', 'artifacts') : dataDir;
@@ -67,7 +70,7 @@ export async function startLocalServer({ web = true } = {}): Promise<LocalServer
         PORT: '0',
         DATA_DIR: dataDir,
         WEB_ROOT: web ? path.join(ROOT, 'dist') : path.join(dataDir, 'no-web-build'),
-        FREEZE_PRICES: '1',
+        FREEZE_PRICES: freezePrices ? '1' : '0',
         DEV_PUSH: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
