@@ -66,7 +66,11 @@ export default function CountryPicker({ countryCode, visible, onOpen, onClose, o
           accessibilityRole="button"
           accessibilityLabel={t(COUNTRY_PICKER_KEYS.close)}
         />
-        <View style={[styles.sheet, { backgroundColor: theme.colors.card }]}>
+        <View
+          style={[styles.sheet, { backgroundColor: theme.colors.card }]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('Country')}
+        >
           {ALLOWED_COUNTRIES.map((code) => (
             <Pressable
               key={code}
@@ -75,8 +79,8 @@ export default function CountryPicker({ countryCode, visible, onOpen, onClose, o
                 onSelect(code);
                 onClose();
               }}
-              accessibilityRole="button"
-              accessibilityState={{ selected: code === shown }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: code === shown }}
               accessibilityLabel={name(code)}
             >
               <Text style={styles.flag}>{flagEmoji(code)}</Text>

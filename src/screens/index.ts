@@ -4,7 +4,7 @@ export { default as HomeScreen } from './HomeScreen';
 export const WatchListScreen = placeholderScreen('WatchList');
 export { default as CurrencyScreen } from './CurrencyScreen';
 export const NewsScreen = placeholderScreen('News');
-export const SettingScreen = placeholderScreen('Settings');
+export { default as SettingScreen } from './SettingScreen';
 export { default as ChangePasswordScreen } from './ChangePasswordScreen';
 export { default as ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { default as LoginScreen } from './LoginScreen';

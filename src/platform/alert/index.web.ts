@@ -1,4 +1,4 @@
-import type { ShowAlert } from './types';
+import type { AskConfirmation, ShowAlert } from './types';
 
 export type * from './types';
 
@@ -6,4 +6,10 @@ export type * from './types';
 export const showAlert: ShowAlert = (title, message) => {
   const text = message ? `${title}\n\n${message}` : title;
   if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(text);
+};
+
+/** The browser's dialog has its own OK and Cancel buttons; an empty title is left out. */
+export const askConfirmation: AskConfirmation = (title, message, _buttons, onConfirm) => {
+  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return;
+  if (window.confirm(title ? `${title}\n\n${message}` : message)) onConfirm();
 };

@@ -1,0 +1,191 @@
+import { useTheme } from '@rneui/themed';
+import { useContext, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  Share,
+  type ShareAction,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import CountryPicker, { type CountryCode } from '@/components/CountryPicker';
+import SettingRow from '@/components/SettingRow';
+import { SHARE_URL, SUPPORT_EMAIL } from '@/config';
+import { logShare } from '@/helpers/analyticHelper';
+import { rateTheApp } from '@/helpers/rateHelper';
+import { LocalizationContext } from '@/i18n';
+import type { TabScreenProps } from '@/navigation/types';
+import { askConfirmation, showAlert } from '@/platform/alert';
+import { browser } from '@/platform/browser';
+import { authActions, userSettingActions } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  selectIsAuthenticated,
+  selectKnownCountryCode,
+  selectRegistrationId,
+} from '@/store/selectors';
+import { log } from '@/utils/log';
+
+import { COUNTRY_NOT_CHANGED_KEY, GUEST_MENU, type MenuRow, SIGNED_IN_MENU } from './settingsMenu';
+
+const SHARE_MESSAGE = 'Lustra - Gold Price Live';
+const DESTRUCTIVE_RED = '#FF3B30';
+
+async function shareTheApp() {
+  try {
+    // Android shares only a message, so the link travels inside it.
+    const content =
+      Platform.OS === 'android'
+        ? { message: `${SHARE_MESSAGE} ${SHARE_URL}` }
+        : { message: SHARE_MESSAGE, url: SHARE_URL };
+    // The browser's share sheet resolves without a result.
+    const result: ShareAction | undefined = await Share.share(content);
+    if (result?.action === Share.sharedAction && result.activityType) {
+      await logShare(result.action, result.activityType);
+    }
+  } catch (error) {
+    showAlert(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function openSupportMail() {
+  // Without a mail application the link goes nowhere, and that is all.
+  browser.openURL(`mailto:${SUPPORT_EMAIL}`).catch((error: unknown) => {
+    log('mail link not opened:', error);
+  });
+}
+
+export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>) {
+  const { t } = useContext(LocalizationContext);
+  const { theme } = useTheme();
+  const dispatch = useAppDispatch();
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const accountCountry = useAppSelector(selectKnownCountryCode);
+  const registrationId = useAppSelector(selectRegistrationId);
+  // Taken at mount: afterwards only a choice in the picker changes what is shown.
+  const [country, setCountry] = useState(() => accountCountry?.toUpperCase() ?? 'US');
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const latestChoice = useRef(0);
+
+  const chooseCountry = async (code: CountryCode) => {
+    const choice = ++latestChoice.current;
+    const previous = country;
+    setCountry(code);
+    const saved = await dispatch(
+      userSettingActions.updateUserSetting(
+        { country_code: code.toLowerCase() },
+        registrationId,
+        Platform.OS,
+      ),
+    );
+    // A later choice has the last word, whatever became of this one.
+    if (saved || choice !== latestChoice.current) return;
+    setCountry(previous);
+    showAlert(t('Country'), t(COUNTRY_NOT_CHANGED_KEY));
+  };
+
+  const pressRow = (row: MenuRow) => {
+    if ('url' in row) {
+      navigation.navigate('Browser', { url: row.url, name: t(row.title) });
+      return;
+    }
+    switch (row.action) {
+      case 'share':
+        return void shareTheApp();
+      case 'rateApp':
+        return rateTheApp();
+      case 'country':
+        return setPickerVisible((visible) => !visible);
+      case 'issue':
+        return openSupportMail();
+      default:
+        navigation.navigate(row.action);
+    }
+  };
+
+  const confirmLogout = () =>
+    askConfirmation(
+      '',
+      'Are you sure you want to log out',
+      { cancel: 'Cancel', confirm: 'Log out' },
+      () => void dispatch(authActions.logout()),
+    );
+
+  const confirmDelete = () =>
+    askConfirmation(
+      'Are you sure? :(',
+      'This account will no longer be available, and all your saved data will be permanently deleted.',
+      { cancel: 'Cancel', confirm: 'Delete' },
+      () => void dispatch(authActions.deleteAccount()),
+    );
+
+  // Nine rows at most: a plain scroll view, whose section titles scroll with the rows.
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      {(isAuthenticated ? SIGNED_IN_MENU : GUEST_MENU).map((section) => (
+        <View key={section.title}>
+          <Text
+            style={[styles.sectionTitle, { color: theme.colors.grey2 }]}
+            accessibilityRole="header"
+          >
+            {t(section.title)}
+          </Text>
+          {section.data.map((row) => (
+            <SettingRow
+              key={row.title}
+              text={t(row.title)}
+              icon={row.icon}
+              position={row.position}
+              onPress={() => pressRow(row)}
+            >
+              {'action' in row && row.action === 'country' ? (
+                <CountryPicker
+                  countryCode={country}
+                  visible={pickerVisible}
+                  onOpen={() => setPickerVisible(true)}
+                  onClose={() => setPickerVisible(false)}
+                  onSelect={chooseCountry}
+                />
+              ) : undefined}
+            </SettingRow>
+          ))}
+        </View>
+      ))}
+      {isAuthenticated && (
+        <View style={[styles.footer, { backgroundColor: theme.colors.white }]}>
+          <FooterButton title={t('Log out')} onPress={confirmLogout} />
+          <View style={[styles.footerDivider, { backgroundColor: theme.colors.divider }]} />
+          <FooterButton title={t('Delete Account')} onPress={confirmDelete} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function FooterButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.footerButton} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.footerText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  sectionTitle: {
+    fontWeight: '600',
+    paddingHorizontal: 32,
+    paddingTop: 24,
+    paddingBottom: 8,
+  },
+  footer: { marginTop: 32 },
+  footerButton: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
+  footerText: { color: DESTRUCTIVE_RED, fontSize: 17 },
+  footerDivider: { height: StyleSheet.hairlineWidth },
+});
