@@ -38,8 +38,8 @@ export default function CurrencyScreen({ navigation }: TabScreenProps<'Currencie
 
   useRatingPrompt();
 
-  // Loads on focus, and again when the account's country changes while focused (the stored
-  // user restored at start-up, a change in the settings); there is no timer.
+  // Loads on focus, and again when the country changes while focused (the stored user restored
+  // at start-up; other account changes happen on other screens, and coming back is a focus).
   useFocusEffect(
     useCallback(() => {
       if (knownCountry) dispatch(rateActions.getRates({ country_code: knownCountry }));

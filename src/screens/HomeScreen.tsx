@@ -56,9 +56,10 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   useRatingPrompt();
 
-  // Timed loads wait for the user's own country; only a pull asks for the default one. The
-  // account changes that happen while this tab is in view (the stored user restored at start-up,
-  // a change in the settings) change the country, which restarts the loop.
+  // Timed loads wait for the user's own country; only a pull asks for the default one. Sign-in,
+  // sign-out and the settings happen on other screens, so the one account change seen while
+  // focused is the restore of the stored user at start-up: it brings the country, which restarts
+  // the loop.
   useFocusInterval(
     (cause) => {
       if (cause === 'tick') log('run every 60 seconds');
