@@ -5,9 +5,16 @@ import { FlatList } from 'react-native';
 import { navigationRef } from '@/app/navigation';
 import { recordedEvents } from '@/platform/analytics/memory';
 import type { RootState } from '@/store';
-import { initialAuthState } from '@/store/reducers/authReducer';
 import { initialConfigurationState } from '@/store/reducers/configurationReducer';
 import { initialDailyRateState } from '@/store/reducers/dailyRateReducer';
+import {
+  chartLabels,
+  findChartLabels,
+  loadingIndicators as loading,
+  rangeButton,
+  serveDetailScreens,
+  userIn,
+} from '@/test-utils/detailScreenKit';
 import {
   cryptoItem,
   dailyRecords,
@@ -17,22 +24,13 @@ import {
   vnGold,
   worldGold,
 } from '@/test-utils/fixtures';
-import { installNodeFetch } from '@/test-utils/nodeFetch';
-import {
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-  startRecordingServer,
-} from '@/test-utils/recordingServer';
+import type { RecordedRequest, Reply } from '@/test-utils/recordingServer';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { pointServicesAt } from '@/test-utils/serverAddresses';
-import { watchAnswers } from '@/test-utils/watchedAnswers';
 import type { PriceItem } from '@/types';
 
 import HomeDetailScreen from './HomeDetailScreen';
 
 jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
-installNodeFetch();
 
 const RELATED = [worldGold(), spdrItem(), cryptoItem()];
 const REFERRAL_LINK = 'https://exchange.example/ref/pebblecast';
@@ -47,39 +45,11 @@ function answer({ path, query }: RecordedRequest): Reply {
   return { status: 404, body: {} };
 }
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  // The chart kit's first load takes about as long as a query waits; have it in hand already.
-  await Promise.all([
-    import('@/components/charts/RateChart'),
-    import('@/components/charts/RateAreaChart'),
-    import('@/components/charts/SpdrRateChart'),
-  ]);
-});
-let answers: ReturnType<typeof watchAnswers>;
-beforeEach(() => {
-  pointServicesAt(`${server.url}/api`, server.url);
-  server.respond(answer);
-  answers = watchAnswers();
-  // The navigators' transitions run on fake time; the server's answers on real I/O.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(async () => {
-  await answers.allArrived();
-  server.reset();
-});
-afterAll(() => server.close());
-
-const sent = () =>
-  server.requests.map(({ path, query }) => ({
-    path,
-    query: Object.fromEntries(new URLSearchParams(query)),
-  }));
+const { sent, hold, release, allArrived } = serveDetailScreens(answer);
 
 function openDetail(item: PriceItem, country = 'us') {
   const state: Partial<RootState> = {
-    auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
+    ...userIn(country),
     configuration: {
       ...initialConfigurationState,
       data: { SHOW_REVIEW: 3, CRYPTO_REFERRAL_LINK: REFERRAL_LINK },
@@ -91,19 +61,10 @@ function openDetail(item: PriceItem, country = 'us') {
   });
 }
 
-/** The charts on screen, by what they say to a screen reader. */
-const chartLabels = () =>
-  screen.queryAllByRole('image').map((chart) => chart.props.accessibilityLabel as string);
-const findChartLabels = async () => {
-  await screen.findAllByRole('image');
-  return chartLabels();
-};
 const lastHistoryQuery = () =>
   sent()
     .filter(({ path }) => path === '/api/daily-rates/')
     .at(-1)?.query;
-const loading = () => screen.queryAllByRole('progressbar');
-const rangeButton = (label: string) => screen.getByRole('button', { name: label });
 
 describe('HomeDetailScreen', () => {
   it("shows the loading indicator until the item's 30 days arrive, with its related items in the user's country", async () => {
@@ -112,7 +73,7 @@ describe('HomeDetailScreen', () => {
     expect(chartLabels()).toEqual([]);
 
     expect(await findChartLabels()).toHaveLength(1);
-    await answers.allArrived();
+    await allArrived();
     expect(sent()).toEqual(
       expect.arrayContaining([
         {
@@ -122,7 +83,7 @@ describe('HomeDetailScreen', () => {
         { path: '/api/rates/62/related/', query: { country_code: 'us' } },
       ]),
     );
-    expect(server.requests).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
     for (const row of [/^Gold, US Gold/, /^Spdr, SPDR Gold Shares/, /^BTC, Bitcoin/]) {
       expect(screen.getByRole('button', { name: row })).toBeTruthy();
     }
@@ -188,7 +149,7 @@ describe('HomeDetailScreen', () => {
     const [month] = await findChartLabels();
     expect(month).toMatch(/^Price 02-11 – 01-12/);
 
-    answers.hold(/\/daily-rates\//);
+    hold(/\/daily-rates\//);
     fireEvent.press(rangeButton('1Y'));
     expect(rangeButton('1Y')).toBeSelected();
     expect(rangeButton('1M')).not.toBeSelected();
@@ -203,7 +164,7 @@ describe('HomeDetailScreen', () => {
       }),
     );
 
-    await answers.release();
+    await release();
     await waitFor(() =>
       expect(chartLabels()).toEqual([expect.stringMatching(/^Price 02-12 – 01-12/)]),
     );
@@ -251,7 +212,7 @@ describe('HomeDetailScreen', () => {
     fireEvent.press(rangeButton('1Y'));
     await waitFor(() => expect(loading()).toEqual([]));
 
-    answers.hold(/\/daily-rates\//);
+    hold(/\/daily-rates\//);
     fireEvent.press(screen.getByRole('button', { name: /^Gold, US Gold/ }));
     await waitFor(() =>
       expect(currentRoute()).toEqual({
@@ -274,7 +235,7 @@ describe('HomeDetailScreen', () => {
       }),
     );
 
-    await answers.release();
+    await release();
     expect(await findChartLabels()).toEqual([expect.stringMatching(/^Price 02-11 – 01-12/)]);
     expect(rangeButton('1M')).toBeSelected();
 

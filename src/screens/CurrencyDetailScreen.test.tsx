@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigation';
+import { analytics } from '@/platform/analytics';
+import { initialDailyRateState } from '@/store/reducers/dailyRateReducer';
+import {
+  chartLabels,
+  findChartLabels,
+  loadingIndicators as loading,
+  rangeButton,
+  serveDetailScreens,
+  userIn,
+} from '@/test-utils/detailScreenKit';
+import {
+  currencyItem,
+  dailyRecords,
+  envelope,
+  quoteSeries,
+  vnCurrencyItem,
+} from '@/test-utils/fixtures';
+import type { RecordedRequest, Reply } from '@/test-utils/recordingServer';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import type { PriceItem } from '@/types';
+
+import CurrencyDetailScreen from './CurrencyDetailScreen';
+
+jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
+
+const RAND = currencyItem({ id: 47, name: 'S.African Rand', code: 'ZAR', buy: 0.0551 });
+const RELATED = [RAND, vnCurrencyItem({ id: 117, name: 'YEN', code: 'JPY', buy: 170 })];
+
+// The app's server answers with as many days as asked for; the quote service with five days.
+function answer({ path, query }: RecordedRequest): Reply {
+  if (path === '/api/daily-rates/') {
+    const limit = Number(new URLSearchParams(query).get('limit'));
+    return { body: envelope(dailyRecords(limit, { base: 27_300, spread: 550 })) };
+  }
+  if (path.endsWith('/related/')) return { body: envelope(RELATED) };
+  if (path.startsWith('/v8/finance/chart/')) return { body: quoteSeries() };
+  return { status: 404, body: {} };
+}
+
+const { sent, hold, release, allArrived } = serveDetailScreens(answer);
+
+const openDetail = (item: PriceItem, country: string) =>
+  renderWithProviders(CurrencyDetailScreen, {
+    navigation: { route: 'CurrencyDetail', params: { name: item.name, item } },
+    state: userIn(country),
+  });
+
+const historyRequests = () =>
+  sent().filter(({ path }) => path === '/api/daily-rates/' || path.startsWith('/v8/'));
+
+type Request = { path: string; query: Record<string, string> };
+
+describe('CurrencyDetailScreen', () => {
+  it.each<[string, string, PriceItem, Request[], RegExp[], string[]]>([
+    [
+      'Vietnam: 30 days from the app server, two lines, and Buy, Transfer and Sell',
+      'vn',
+      vnCurrencyItem(),
+      [
+        {
+          path: '/api/daily-rates/',
+          query: { name: 'EURO', country_code: 'vn', limit: '30', offset: '0' },
+        },
+        { path: '/api/rates/116/related/', query: { country_code: 'vn' } },
+      ],
+      [/^Bid .*; Ask /],
+      ['Ask ₫27,282', 'Transfer ₫27,365', 'Bid ₫27,834'],
+    ],
+    [
+      'the US: a month of hourly quotes against the dollar, the area chart, Price and Change',
+      'us',
+      currencyItem(),
+      [
+        {
+          path: '/v8/finance/chart/EURUSD=X',
+          query: { region: 'us', range: '1mo', interval: '1h' },
+        },
+        { path: '/api/rates/46/related/', query: { country_code: 'us' } },
+      ],
+      [/^Price 27-11 – 01-12: 1.0812 – 1.0861$/],
+      ['Price $1.085', 'Change $0.0021'],
+    ],
+  ])('a user in %s', async (_case, country, item, requests, charts, prices) => {
+    openDetail(item, country);
+    expect(loading()).toHaveLength(1);
+
+    const labels = await findChartLabels();
+    await allArrived();
+    expect(sent()).toEqual(expect.arrayContaining(requests));
+    expect(sent()).toHaveLength(requests.length);
+    expect(labels).toHaveLength(charts.length);
+    charts.forEach((chart, index) => expect(labels[index]).toMatch(chart));
+    for (const price of prices) expect(screen.getByLabelText(price)).toBeTruthy();
+    // The column titles of the related list, and its rows.
+    expect(screen.getByText('Name')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^ZAR, S.African Rand/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^JPY, YEN/ })).toBeTruthy();
+    expect(rangeButton('1M')).toBeSelected();
+    expect(console.log).toHaveBeenCalledWith('===dailyRate===', expect.any(Array));
+  });
+
+  it.each([
+    [
+      'the US: "1W" asks for five days of 15-minute quotes',
+      'us',
+      currencyItem(),
+      '1W',
+      { path: '/v8/finance/chart/EURUSD=X', query: { region: 'us', range: '5d', interval: '15m' } },
+    ],
+    [
+      'Vietnam: "3M" asks for 90 days',
+      'vn',
+      vnCurrencyItem(),
+      '3M',
+      {
+        path: '/api/daily-rates/',
+        query: { name: 'EURO', country_code: 'vn', limit: '90', offset: '0' },
+      },
+    ],
+  ])(
+    '%s, selected at once, the overlay over the previous chart until it arrives',
+    async (_case, country, item, range, request) => {
+      openDetail(item, country);
+      const before = await findChartLabels();
+
+      hold(/\/(daily-rates|chart)\//);
+      fireEvent.press(rangeButton(range));
+      expect(rangeButton(range)).toBeSelected();
+      expect(rangeButton('1M')).not.toBeSelected();
+      expect(loading()).toHaveLength(1);
+      expect(chartLabels()).toEqual(before);
+      await waitFor(() => expect(historyRequests().at(-1)).toEqual(request));
+
+      await release();
+      await waitFor(() => expect(loading()).toEqual([]));
+      expect(chartLabels()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    [
+      'a Vietnamese rate for a user in the US: the quotes stay off its line chart',
+      'us',
+      vnCurrencyItem(),
+    ],
+    [
+      'a US rate for a user in Vietnam: the daily records stay off its quote chart',
+      'vn',
+      currencyItem(),
+    ],
+  ])('%s, the loading state instead', async (_case, country, item) => {
+    const { store } = openDetail(item, country);
+    await waitFor(() => expect(store.getState().dailyRates.data).not.toEqual([]));
+    await allArrived();
+    expect(loading()).toHaveLength(1);
+    expect(chartLabels()).toEqual([]);
+  });
+
+  it('a related currency opens in its place with its shown name, without waiting for the event; back returns to the list and empties the history', async () => {
+    const logEvent = jest.spyOn(analytics, 'logEvent').mockReturnValue(new Promise(() => {}));
+    const { store, currentRoute } = openDetail(currencyItem(), 'us');
+    await findChartLabels();
+    fireEvent.press(rangeButton('1W'));
+    await waitFor(() => expect(loading()).toEqual([]));
+
+    hold(/\/chart\//);
+    fireEvent.press(screen.getByRole('button', { name: /^ZAR, S.African Rand/ }));
+    expect(currentRoute()).toEqual({
+      name: 'CurrencyDetail',
+      params: { name: 'S.African Rand', item: RAND },
+    });
+    expect(logEvent).toHaveBeenCalledWith('currency', {
+      name: 'S.African Rand',
+      os: 'ios',
+      country: 'us',
+    });
+    // The previous currency's history is gone: the loading indicator alone, no chart.
+    expect(loading()).toHaveLength(1);
+    expect(chartLabels()).toEqual([]);
+    await waitFor(() =>
+      expect(historyRequests().at(-1)).toEqual({
+        path: '/v8/finance/chart/ZARUSD=X',
+        query: { region: 'us', range: '1mo', interval: '1h' },
+      }),
+    );
+
+    await release();
+    expect(await findChartLabels()).toHaveLength(1);
+    expect(rangeButton('1M')).toBeSelected();
+
+    await allArrived();
+    act(() => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('Home');
+    expect(store.getState().dailyRates).toEqual(initialDailyRateState);
+  });
+});

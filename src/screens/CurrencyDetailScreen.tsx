@@ -1,0 +1,112 @@
+import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import CurrencyListItem from '@/components/CurrencyListItem';
+import { currencyHistoryChart } from '@/components/historyCharts';
+import LoadingIndicator from '@/components/LoadingIndicator';
+import RateDetailHeader from '@/components/RateDetailHeader';
+import { analyticHelper } from '@/helpers';
+import { currencyDisplayName } from '@/helpers/currencyName';
+import { LocalizationContext } from '@/i18n';
+import type { MainStackScreenProps } from '@/navigation/types';
+import { dailyRateActions, rateActions } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  selectCountryCode,
+  selectDailyRatesFetching,
+  selectDailyRecords,
+  selectQuoteResults,
+  selectRatesFetching,
+  selectRelatedRates,
+} from '@/store/selectors';
+import type { PriceItem } from '@/types';
+import { log } from '@/utils/log';
+
+import { useItemHistory } from './useItemHistory';
+
+const keyOf = (item: PriceItem) => String(item.id);
+
+/**
+ * One exchange rate: its prices, history ranges and chart, and the currencies the server relates
+ * to it. Users in Vietnam get the history from the app's server, others from the quote-chart
+ * service. A related currency opens in this same screen, so that going back from it returns to
+ * the list the first one was opened from.
+ */
+export default function CurrencyDetailScreen({
+  route,
+  navigation,
+}: MainStackScreenProps<'CurrencyDetail'>) {
+  const { item } = route.params;
+  const { t } = useContext(LocalizationContext);
+  const dispatch = useAppDispatch();
+  const country = useAppSelector(selectCountryCode);
+  const records = useAppSelector(selectDailyRecords);
+  const quotes = useAppSelector(selectQuoteResults);
+  const historyLoading = useAppSelector(selectDailyRatesFetching);
+  const related = useAppSelector(selectRelatedRates);
+  const relatedLoading = useAppSelector(selectRatesFetching);
+
+  const request = useCallback(
+    (days?: number) =>
+      country === 'vn'
+        ? dailyRateActions.getDailyRates(item.name, country, days)
+        : dailyRateActions.getQuoteChart(item.code, country, days),
+    [item, country],
+  );
+  const { history, handleHistory } = useItemHistory(request);
+  const chart = useMemo(
+    () => currencyHistoryChart(item, country, records, quotes),
+    [item, country, records, quotes],
+  );
+
+  const loadRelated = useCallback(
+    () => dispatch(rateActions.getRelatedRates(item.id, country)),
+    [dispatch, item, country],
+  );
+  useEffect(() => {
+    loadRelated();
+  }, [loadRelated]);
+
+  const openRelated = useCallback(
+    (pressed: PriceItem) => {
+      const name = currencyDisplayName(pressed, t);
+      analyticHelper
+        .logEventCurrency(name, country)
+        .catch((error: unknown) => log('The currency event was not recorded:', error));
+      navigation.navigate('CurrencyDetail', { name, item: pressed });
+    },
+    [t, country, navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item: row }: { item: PriceItem }) => <CurrencyListItem item={row} onPress={openRelated} />,
+    [openRelated],
+  );
+
+  if (!chart) return <LoadingIndicator />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={related}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={relatedLoading}
+        onRefresh={loadRelated}
+        ListHeaderComponent={
+          <RateDetailHeader
+            rateItem={item}
+            dailyRate={chart}
+            history={history}
+            handleHistory={handleHistory}
+          />
+        }
+      />
+      {historyLoading ? <LoadingIndicator overlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
