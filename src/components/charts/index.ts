@@ -1,11 +1,20 @@
 import { lazy } from 'react';
 
-// Each chart loads on first use, so the chart kit stays out of the first-load bundle of the
-// browser build; render them inside <Suspense>.
-export const RateChart = lazy(() => import('./RateChart'));
-export const RateAreaChart = lazy(() => import('./RateAreaChart'));
-export const QuoteAreaChart = lazy(() => import('./QuoteAreaChart'));
-export const SpdrRateChart = lazy(() => import('./SpdrRateChart'));
+// The charts load on first use, so the chart kit stays out of the first-load bundle of the
+// browser build; render them inside <Suspense>. All four come from one module: loaded one by
+// one, they would share the kit through the common chunk, which the page loads at once.
+const loadCharts = () => import('./allCharts');
+
+export const RateChart = lazy(() => loadCharts().then((charts) => ({ default: charts.RateChart })));
+export const RateAreaChart = lazy(() =>
+  loadCharts().then((charts) => ({ default: charts.RateAreaChart })),
+);
+export const QuoteAreaChart = lazy(() =>
+  loadCharts().then((charts) => ({ default: charts.QuoteAreaChart })),
+);
+export const SpdrRateChart = lazy(() =>
+  loadCharts().then((charts) => ({ default: charts.SpdrRateChart })),
+);
 
 export type { QuoteResult } from './chartSeries';
 export type { QuoteAreaChartProps } from './QuoteAreaChart';
