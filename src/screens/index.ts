@@ -1,7 +1,7 @@
 import { placeholderScreen } from './placeholderScreen';
 
 export { default as HomeScreen } from './HomeScreen';
-export const WatchListScreen = placeholderScreen('WatchList');
+export { default as WatchListScreen } from './WatchListScreen';
 export { default as CurrencyScreen } from './CurrencyScreen';
 export const NewsScreen = placeholderScreen('News');
 export { default as SettingScreen } from './SettingScreen';
@@ -14,6 +14,6 @@ export { default as SignupScreen } from './SignupScreen';
 export { default as VerifiedCodeScreen } from './VerifiedCodeScreen';
 export const HomeDetailScreen = placeholderScreen('Home');
 export const CurrencyDetailScreen = placeholderScreen('Currencies');
-export const AddWatchListScreen = placeholderScreen('Add WatchList');
+export { default as AddWatchListScreen } from './AddWatchListScreen';
 export { default as WelcomeScreen } from './WelcomeScreen';
 export const Browser = placeholderScreen('News');

@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { writeUserText } from '@/helpers/userRecordStore';
+import type { RootState } from '@/store';
+import { initialAuthState } from '@/store/reducers/authReducer';
+import { initialGoldState } from '@/store/reducers/rateReducer';
+import { envelope, spdrItem, vnGold, watchList, worldGold } from '@/test-utils/fixtures';
+import { installNodeFetch } from '@/test-utils/nodeFetch';
+import {
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+  startRecordingServer,
+} from '@/test-utils/recordingServer';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { pointServicesAt } from '@/test-utils/serverAddresses';
+import type { WatchListRecord } from '@/types';
+
+import AddWatchListScreen from './AddWatchListScreen';
+
+jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
+
+installNodeFetch();
+
+// The Vietnamese gold catalogue, names as the server sends them.
+const SJC_BARS = vnGold({ id: 62, name: 'SJC 1L, 10L, 1KG' });
+const DOJI = vnGold({ id: 64, name: 'DOJI', code: 'doji' });
+const PNJ = vnGold({ id: 65, name: 'PNJ SJC', code: 'pnj' });
+const WORLD_GOLD = worldGold({ id: 70, country_code: 'vn' });
+const CATALOGUE = [SJC_BARS, DOJI, PNJ, WORLD_GOLD];
+const NAMES = CATALOGUE.map(({ name }) => name);
+
+const ANN = { key: 'k-ann', user: { name: 'Ann' }, country_code: 'vn', currency_code: 'VND' };
+
+/** The server's answer to a save: the record with the items it names. */
+const savedRecord = (request: RecordedRequest, id: number): WatchListRecord => {
+  const { rates } = request.body as { rates: number[] };
+  return { id, rates, rates_obj: CATALOGUE.filter((item) => rates.includes(item.id)) };
+};
+
+let server: RecordingServer;
+let saveReply: (request: RecordedRequest) => Reply;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  pointServicesAt(`${server.url}/api`);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await writeUserText(JSON.stringify(ANN));
+  saveReply = (request) => ({ status: 201, body: savedRecord(request, 9) });
+  server.respond((request) =>
+    request.method === 'GET' ? { body: envelope(CATALOGUE) } : saveReply(request),
+  );
+});
+afterEach(() => server.reset());
+
+const signedIn = {
+  ...initialAuthState,
+  isAuthenticated: true,
+  data: { ...initialAuthState.data, ...ANN },
+};
+
+const openEditor = (state: Partial<RootState> = {}) =>
+  renderWithProviders(AddWatchListScreen, {
+    navigation: { route: 'AddWatchList' },
+    state: { auth: signedIn, ...state },
+  });
+
+const withSaved = (record: WatchListRecord | [] | Record<string, never>) => ({
+  watchList: { data: record, isFetching: false, error: null },
+});
+
+const shownNames = () =>
+  screen.queryAllByRole('checkbox').map((row) => row.props.accessibilityLabel);
+const tickedNames = () =>
+  screen.queryAllByRole('checkbox', { checked: true }).map((row) => row.props.accessibilityLabel);
+
+const showsCatalogue = () => waitFor(() => expect(shownNames()).toEqual(NAMES));
+
+const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Type Here...'), text);
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+const saves = () => server.requests.filter((request) => request.method !== 'GET');
+
+describe('AddWatchListScreen catalogue', () => {
+  it("asks for the gold-type items of the user's country and lists their names as sent", async () => {
+    openEditor();
+    await showsCatalogue();
+    expect(server.requests).toMatchObject([
+      {
+        method: 'GET',
+        path: '/api/rates/',
+        query: 'offset=0&limit=100&rate_type=GOLD&country_code=vn',
+      },
+    ]);
+    // "World Gold" is a translation key elsewhere; here it reads as the server sent it.
+    expect(screen.getByText('World Gold')).toBeTruthy();
+    expect(tickedNames()).toEqual([]);
+  });
+
+  it('asks for nothing without a country, and lists what the store already held', async () => {
+    openEditor({
+      auth: { ...signedIn, data: { ...signedIn.data, country_code: null } },
+      golds: { ...initialGoldState, data: envelope([SJC_BARS, spdrItem()]) },
+    });
+    await act(async () => undefined);
+    expect(shownNames()).toEqual([SJC_BARS.name, 'SpdrGoldTrust']);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('AddWatchListScreen search', () => {
+  it('narrows the catalogue case-sensitively, and takes a text that is no pattern as plain text', async () => {
+    openEditor();
+    await showsCatalogue();
+    // The list renders grown data in batches on a timer: the test runs it.
+    jest.useFakeTimers();
+    search('SJC');
+    expect(shownNames()).toEqual([SJC_BARS.name, PNJ.name]);
+    search('sjc');
+    expect(shownNames()).toEqual([]);
+    search('(');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByDisplayValue('(')).toBeTruthy();
+    search('D.J');
+    expect(shownNames()).toEqual([DOJI.name]);
+    search('');
+    act(() => jest.runOnlyPendingTimers());
+    expect(shownNames()).toEqual(NAMES);
+  });
+
+  it('shows nothing for a text typed before the catalogue arrives, then the whole catalogue', async () => {
+    openEditor();
+    // The request is on its way: nothing has arrived yet.
+    search('DOJI');
+    expect(shownNames()).toEqual([]);
+    await showsCatalogue();
+    expect(screen.getByDisplayValue('DOJI')).toBeTruthy();
+  });
+});
+
+describe('AddWatchListScreen saving', () => {
+  it.each([
+    ['A, B, then A again', [SJC_BARS, DOJI, SJC_BARS], [DOJI.id]],
+    ['A, B and C', [PNJ, SJC_BARS, WORLD_GOLD], [PNJ.id, SJC_BARS.id, WORLD_GOLD.id]],
+  ])('creates the list with the ticks in their order: %s', async (_case, pressed, rates) => {
+    const { currentRoute } = openEditor(withSaved([]));
+    await showsCatalogue();
+    pressed.forEach(({ name }) => tick(name));
+    save();
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('WatchList'));
+    expect(saves()).toMatchObject([{ method: 'POST', path: '/api/watchlist/', body: { rates } }]);
+    expect(saves()[0].headers.authorization).toBe('Token k-ann');
+  });
+
+  it('creates rather than updates when the last fetch could not reach the server', async () => {
+    const { currentRoute } = openEditor(withSaved({}));
+    await showsCatalogue();
+    tick(DOJI.name);
+    save();
+    await waitFor(() => expect(currentRoute()?.name).toBe('WatchList'));
+    expect(saves()).toMatchObject([{ method: 'POST', body: { rates: [DOJI.id] } }]);
+  });
+
+  it('starts from the saved items and updates that record, even to an empty list', async () => {
+    saveReply = (request) => ({ body: savedRecord(request, 3) });
+    const { currentRoute } = openEditor(withSaved(watchList([PNJ, SJC_BARS], 3)));
+    await showsCatalogue();
+    expect(tickedNames()).toEqual([SJC_BARS.name, PNJ.name]);
+
+    tick(PNJ.name);
+    tick(SJC_BARS.name);
+    expect(tickedNames()).toEqual([]);
+    save();
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('WatchList'));
+    expect(saves()).toMatchObject([
+      { method: 'PUT', path: '/api/watchlist/3/', body: { rates: [] } },
+    ]);
+  });
+
+  it('stays open with the saved items ticked when the update fails, and says why', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    saveReply = () => ({ status: 400, body: { rates: ['Unknown price item ids: 64.'] } });
+    const { currentRoute, store } = openEditor(withSaved(watchList([PNJ], 3)));
+    await showsCatalogue();
+    tick(DOJI.name);
+    save();
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Unknown price item ids: 64.'));
+    expect(currentRoute()?.name).toBe('AddWatchList');
+    expect(tickedNames()).toEqual([PNJ.name]);
+    expect(store.getState().watchList.data).toEqual(watchList([PNJ], 3));
+  });
+});

@@ -1,0 +1,152 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Button from '@rneui/themed/dist/Button';
+import ListItem from '@rneui/themed/dist/ListItem';
+import SearchBar from '@rneui/themed/dist/SearchBar';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
+
+import { matchingItems } from '@/helpers/searchHelper';
+import { LocalizationContext } from '@/i18n';
+import type { MainStackScreenProps } from '@/navigation/types';
+import type { RootState } from '@/store';
+import { rateActions, watchListActions } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectGolds, selectKnownCountryCode, selectWatchList } from '@/store/selectors';
+import type { PriceItem } from '@/types';
+
+const TICKED = '#f50';
+const UNTICKED = '#fff';
+const PLACEHOLDER = 'Type Here...';
+
+// The whole slice records: any change of one (its fetching flag included) resets what the
+// screen derived from it.
+const selectGoldSlice = (state: RootState) => state.golds;
+const selectWatchListSlice = (state: RootState) => state.watchList;
+
+/** Runs `onChange` during render whenever `value` is not the one seen last (and on mount). */
+function useOnChange<T>(value: T, onChange: (value: T) => void) {
+  const [seen, setSeen] = useState<{ value: T } | null>(null);
+  if (seen?.value !== value) {
+    setSeen({ value });
+    onChange(value);
+  }
+}
+
+/** A ticked id is removed wherever it occurs; any other is appended, so ticks keep their order. */
+const toggled = (ids: number[], id: number) =>
+  ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
+
+const keyExtractor = (item: PriceItem) => String(item.id);
+
+type SearchProps = { value: string; onChangeText: (text: string) => void };
+
+// The keyboard erases the text: the bar's own clear and cancel controls would need icon fonts
+// the kit does not find here, and the iOS one a word of its own.
+const searchIcon = <MaterialIcons name="search" size={22} color="#8e8e93" />;
+
+function CatalogueSearch({ value, onChangeText }: SearchProps) {
+  const shared = { placeholder: PLACEHOLDER, value, onChangeText, searchIcon, clearIcon: false };
+  return Platform.OS === 'ios' ? (
+    <SearchBar platform="ios" {...shared} cancelButtonProps={{ style: styles.hidden }} />
+  ) : (
+    <SearchBar platform="android" {...shared} cancelIcon={searchIcon} />
+  );
+}
+
+type RowProps = { item: PriceItem; ticked: boolean; onToggle: (id: number) => void };
+
+const CatalogueRow = memo(function CatalogueRow({ item, ticked, onToggle }: RowProps) {
+  const press = useCallback(() => onToggle(item.id), [onToggle, item.id]);
+  return (
+    <ListItem
+      bottomDivider
+      onPress={press}
+      accessible
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      accessibilityLabel={item.name}
+    >
+      <ListItem.Content>
+        <ListItem.Title>{item.name}</ListItem.Title>
+      </ListItem.Content>
+      <FontAwesome5 name="check" size={18} color={ticked ? TICKED : UNTICKED} />
+    </ListItem>
+  );
+});
+
+/** The gold-type catalogue of the user's country, to tick the items of the watch list. */
+export default function AddWatchListScreen({ navigation }: MainStackScreenProps<'AddWatchList'>) {
+  const { t } = useContext(LocalizationContext);
+  const dispatch = useAppDispatch();
+  const country = useAppSelector(selectKnownCountryCode);
+  const goldSlice = useAppSelector(selectGoldSlice);
+  const catalogue = useAppSelector(selectGolds);
+  const listSlice = useAppSelector(selectWatchListSlice);
+  const saved = useAppSelector(selectWatchList);
+
+  const [searchText, setSearchText] = useState('');
+  const [shown, setShown] = useState<readonly PriceItem[]>([]);
+  const [selection, setSelection] = useState<number[]>([]);
+
+  useEffect(() => {
+    if (country) dispatch(rateActions.getGolds({ country_code: country }));
+  }, [dispatch, country]);
+
+  // A new catalogue is shown whole; the text stays in the box until it is typed again.
+  useOnChange(goldSlice, ({ data }) => {
+    if (Array.isArray(data.results)) setShown(catalogue);
+  });
+  // The saved items replace the ticks, so a failed save leaves the saved list ticked.
+  useOnChange(listSlice, () => {
+    if (saved) setSelection([...saved.rates]);
+  });
+
+  const search = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      setShown(matchingItems(catalogue, text));
+    },
+    [catalogue],
+  );
+
+  const toggle = useCallback((id: number) => setSelection((ids) => toggled(ids, id)), []);
+
+  const save = useCallback(() => {
+    dispatch(
+      saved
+        ? watchListActions.updateWatchList(saved.id, selection)
+        : watchListActions.createWatchList(selection),
+    );
+  }, [dispatch, saved, selection]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <Button type="clear" title={t('Save')} onPress={save} />,
+    });
+  }, [navigation, t, save]);
+
+  const renderItem: ListRenderItem<PriceItem> = useCallback(
+    ({ item }) => (
+      <CatalogueRow item={item} ticked={selection.includes(item.id)} onToggle={toggle} />
+    ),
+    [selection, toggle],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={shown}
+      extraData={selection}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={<CatalogueSearch value={searchText} onChangeText={search} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#ffffff' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,250 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { navigate } from '@/app/navigation';
+import { analytics } from '@/platform/analytics';
+import type { RootState } from '@/store';
+import { authActions } from '@/store/actions';
+import { initialAuthState } from '@/store/reducers/authReducer';
+import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
+import {
+  cryptoItem,
+  envelope,
+  spdrItem,
+  vnGold,
+  watchList,
+  worldGold,
+} from '@/test-utils/fixtures';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import type { PriceItem, WatchListRecord } from '@/types';
+
+import WatchListScreen from './WatchListScreen';
+
+// Each row counted at every render of its own body; memo and its comparison are the real ones.
+const mockRowRenders: number[] = [];
+
+jest.mock('@/components/CommodityListItem', () => {
+  const { memo } = jest.requireActual('react');
+  const Row = jest.requireActual('@/components/CommodityListItem').default;
+  const Counted = (props: { item: PriceItem }) => {
+    mockRowRenders.push(props.item.id);
+    return Row.type(props);
+  };
+  return { __esModule: true, default: memo(Counted, Row.compare) };
+});
+
+const MINUTE = 60_000;
+const PATH = '/watchlist/';
+
+const SIGNED_IN: Partial<RootState> = {
+  auth: {
+    ...initialAuthState,
+    isAuthenticated: true,
+    data: { key: 'k-ann', user: { name: 'Ann' }, country_code: 'vn', currency_code: 'VND' },
+  },
+};
+
+const answerWith = (api: FakeApi, record: WatchListRecord | null) =>
+  api.answer(PATH, { body: envelope(record ? [record] : []) });
+
+const showWatchList = (state: Partial<RootState> = SIGNED_IN) =>
+  renderWithProviders(WatchListScreen, { navigation: { route: 'WatchList' }, state });
+
+const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The buttons in the stack headers on screen (the "Main" route's holds the tab's button). */
+const headerButtons = () =>
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderSubview',
+  ).flatMap((subview) => within(subview).queryAllByRole('button'));
+
+/** The rows of the list, each one button. */
+const rows = () => within(screen.UNSAFE_getByType(FlatList)).queryAllByRole('button');
+
+const emptyTitle = () => screen.queryByText('Your Watch List is Empty');
+
+let api: FakeApi;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  api = fakeApi();
+  mockRowRenders.length = 0;
+});
+
+describe('WatchListScreen refresh loop', () => {
+  it('asks at once and every 60 s while focused, and not at all while another tab shows', async () => {
+    answerWith(api, watchList());
+    showWatchList();
+    await wait(3 * MINUTE + 5_000);
+    expect(api.asked(PATH)).toHaveLength(4);
+
+    act(() => navigate('News'));
+    await wait(3 * MINUTE);
+    expect(api.asked(PATH)).toHaveLength(4);
+
+    act(() => navigate('WatchList'));
+    await wait();
+    expect(api.asked(PATH)).toHaveLength(5);
+  });
+
+  it('starts over at once, with a fresh minute, when the account changes', async () => {
+    answerWith(api, null);
+    const { store } = showWatchList({ auth: initialAuthState });
+    await wait(MINUTE / 2);
+    expect(api.asked(PATH)).toHaveLength(1);
+
+    act(() => {
+      store.dispatch(authActions.restore({ key: 'k-ann', user: { name: 'Ann' } }));
+    });
+    await wait();
+    expect(api.asked(PATH)).toHaveLength(2);
+    await wait(MINUTE - 1);
+    expect(api.asked(PATH)).toHaveLength(2);
+    await wait(1);
+    expect(api.asked(PATH)).toHaveLength(3);
+  });
+});
+
+describe('WatchListScreen content', () => {
+  it('shows the watched items in the order the server sends them', async () => {
+    answerWith(api, watchList([cryptoItem(), vnGold(), spdrItem()]));
+    showWatchList();
+    await wait();
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^BTC, Bitcoin/),
+      expect.stringMatching(/^Sjc, SJC/),
+      expect.stringMatching(/^Spdr, SPDR/),
+    ]);
+    expect(emptyTitle()).toBeNull();
+  });
+
+  it.each([
+    ['no saved list', null],
+    ['a saved list without items', watchList([])],
+  ])('shows the empty state for %s once no request runs', async (_case, record) => {
+    let answer = () => undefined as void;
+    api.answer(
+      PATH,
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ body: envelope(record ? [record] : []) })),
+        ),
+    );
+    showWatchList();
+    await wait();
+    expect(emptyTitle()).toBeNull();
+    answer();
+    await wait();
+    expect(emptyTitle()).toBeTruthy();
+    expect(screen.getByText('Search for items to start adding')).toBeTruthy();
+    expect(screen.getByText('them to your watch list')).toBeTruthy();
+  });
+
+  it('shows the empty state when the server cannot be reached', async () => {
+    api.answer(PATH, { status: 503, body: {} });
+    const { store } = showWatchList({
+      ...SIGNED_IN,
+      watchList: { data: watchList(), isFetching: false, error: null },
+    });
+    await wait();
+    expect(store.getState().watchList.data).toEqual({});
+    expect(emptyTitle()).toBeTruthy();
+  });
+});
+
+describe('WatchListScreen add action', () => {
+  const pressEmptyStateButton = () => fireEvent.press(screen.getByText('Add WatchList'));
+  const pressHeaderButton = () => {
+    const [button] = headerButtons();
+    if (!button) throw new Error('No header button is shown.');
+    fireEvent.press(button);
+  };
+
+  describe.each([
+    ['a guest', initialAuthState, 'Login'],
+    ['a signed-in user', SIGNED_IN.auth, 'AddWatchList'],
+  ])('for %s', (_who, auth, route) => {
+    it.each([
+      ['the empty-state button', pressEmptyStateButton],
+      ['the header icon', pressHeaderButton],
+    ])(`%s opens ${route}`, async (_how, press) => {
+      answerWith(api, null);
+      const { currentRoute } = showWatchList({ auth });
+      await wait();
+      press();
+      expect(currentRoute()).toEqual({ name: route, params: undefined });
+    });
+  });
+
+  it('puts the header icon up only while the tab is focused, and for the current account', async () => {
+    answerWith(api, null);
+    const { store, currentRoute } = showWatchList({ auth: initialAuthState });
+    await wait();
+    expect(headerButtons()).toHaveLength(1);
+    expect(headerButtons()[0]).toHaveAccessibleName('Add WatchList');
+
+    act(() => navigate('Home'));
+    expect(headerButtons()).toEqual([]);
+
+    act(() => navigate('WatchList'));
+    act(() => {
+      store.dispatch(authActions.restore({ key: 'k-ann', user: { name: 'Ann' } }));
+    });
+    await wait();
+    expect(headerButtons()).toHaveLength(1);
+    fireEvent.press(headerButtons()[0]);
+    expect(currentRoute()?.name).toBe('AddWatchList');
+  });
+});
+
+describe('WatchListScreen row press', () => {
+  it.each<[string, PriceItem, string]>([
+    ['the SPDR gold trust, by its translated name', spdrItem(), 'SPDR Gold Shares'],
+    ['a crypto-currency, by its name as sent', cryptoItem(), 'Bitcoin'],
+  ])('records the event, waits for it, then opens %s', async (_case, item, name) => {
+    let accepted = () => undefined as void;
+    const logEvent = jest
+      .spyOn(analytics, 'logEvent')
+      .mockImplementation(() => new Promise<void>((resolve) => (accepted = resolve)));
+    answerWith(api, watchList([worldGold(), item]));
+    const { currentRoute } = showWatchList();
+    await wait();
+
+    fireEvent.press(rows()[1]);
+    expect(logEvent).toHaveBeenCalledWith('commodity', { name, os: 'ios', country: 'vn' });
+    await wait();
+    expect(currentRoute()?.name).toBe('WatchList');
+
+    accepted();
+    await wait();
+    expect(currentRoute()).toEqual({ name: 'HomeDetail', params: { name, item } });
+  });
+});
+
+describe('WatchListScreen rows over a refresh', () => {
+  const ITEMS = () => [worldGold(), vnGold(), cryptoItem()];
+
+  const showLoaded = async () => {
+    answerWith(api, watchList(ITEMS()));
+    showWatchList();
+    await wait();
+    expect(mockRowRenders).toHaveLength(3);
+    mockRowRenders.length = 0;
+  };
+
+  it('re-render not at all when the prices are unchanged', async () => {
+    await showLoaded();
+    answerWith(api, watchList(ITEMS()));
+    await wait(MINUTE);
+    expect(api.asked(PATH)).toHaveLength(2);
+    expect(mockRowRenders).toEqual([]);
+  });
+
+  it('re-render one row, once, for one changed price', async () => {
+    await showLoaded();
+    const [first, second, third] = ITEMS();
+    answerWith(api, watchList([first, { ...second, buy: (second.buy ?? 0) + 100_000 }, third]));
+    await wait(MINUTE);
+    expect(mockRowRenders).toEqual([second.id]);
+  });
+});

@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTheme } from '@rneui/themed';
+import { useCallback, useContext, useMemo } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet } from 'react-native';
+
+import CommodityListItem from '@/components/CommodityListItem';
+import WatchListEmpty from '@/components/WatchListEmpty';
+import { logEventCommodity } from '@/helpers/analyticHelper';
+import { commodityDisplayName } from '@/helpers/itemHelper';
+import { LocalizationContext } from '@/i18n';
+import type { MainStackParamList, TabScreenProps } from '@/navigation/types';
+import { useFocusInterval } from '@/navigation/useFocusInterval';
+import type { RootState } from '@/store';
+import { watchListActions } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectCountryCode, selectWatchedItems, selectWatchListFetching } from '@/store/selectors';
+import type { PriceItem } from '@/types';
+import { log } from '@/utils/log';
+
+const REFRESH_MS = 60_000;
+
+// The whole account record: any change of it restarts the loop and reinstalls the header button.
+const selectAuth = (state: RootState) => state.auth;
+
+const keyExtractor = (item: PriceItem) => String(item.id);
+
+type AddButtonProps = { label: string; color: string; onPress: () => void };
+
+function AddButton({ label, color, onPress }: AddButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.headerButton}
+    >
+      <MaterialIcons name="add" size={28} color={color} />
+    </Pressable>
+  );
+}
+
+/** The signed-in user's chosen items with their live prices, refreshed every minute in view. */
+export default function WatchListScreen({ navigation }: TabScreenProps<'WatchList'>) {
+  const { theme } = useTheme();
+  const { t } = useContext(LocalizationContext);
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector(selectAuth);
+  const items = useAppSelector(selectWatchedItems);
+  const fetching = useAppSelector(selectWatchListFetching);
+  const country = useAppSelector(selectCountryCode);
+
+  // Guests ask too: without a token the server answers with no list, which shows the empty state.
+  useFocusInterval(() => dispatch(watchListActions.getWatchList()), REFRESH_MS, [auth]);
+
+  const { isAuthenticated } = auth;
+  const add = useCallback(
+    () => navigation.navigate(isAuthenticated ? 'AddWatchList' : 'Login'),
+    [isAuthenticated, navigation],
+  );
+
+  // The button sits in the header of the tabs' stack route, shared by every tab: only this
+  // tab's focus shows it. A new `add` (signed in or out) installs it again.
+  useFocusEffect(
+    useCallback(() => {
+      const main = navigation.getParent<NativeStackNavigationProp<MainStackParamList, 'Main'>>();
+      main?.setOptions({
+        headerRight: () => (
+          <AddButton label={t('Add WatchList')} color={theme.colors.primary} onPress={add} />
+        ),
+      });
+      return () => main?.setOptions({ headerRight: undefined });
+    }, [navigation, add, t, theme.colors.primary]),
+  );
+
+  const openItem = useCallback(
+    async (item: PriceItem) => {
+      const name = commodityDisplayName(item, t);
+      try {
+        await logEventCommodity(name, country);
+      } catch (error) {
+        log('commodity event not recorded, the item stays closed:', error);
+        return;
+      }
+      navigation.navigate('HomeDetail', { name, item });
+    },
+    [t, country, navigation],
+  );
+
+  const renderItem: ListRenderItem<PriceItem> = useCallback(
+    ({ item }) => <CommodityListItem item={item} onPress={openItem} />,
+    [openItem],
+  );
+
+  // While a request runs the list area stays blank rather than flash the empty state.
+  const empty = useMemo(
+    () => (fetching ? null : <WatchListEmpty onPressAddButton={add} />),
+    [fetching, add],
+  );
+
+  return (
+    <FlatList
+      style={[styles.list, { backgroundColor: theme.colors.containerBackground }]}
+      data={items}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ListEmptyComponent={empty}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  headerButton: { paddingHorizontal: 8 },
+});
