@@ -9,5 +9,7 @@ export default async function globalSetup() {
   }
   const server = await startLocalServer();
   process.env.E2E_BASE_URL = server.url;
+  // Where the server writes its outbox, for journeys that read an e-mailed code.
+  process.env.E2E_DATA_DIR = server.dataDir;
   return server.stop;
 }
