@@ -1,6 +1,7 @@
 export * as analyticHelper from './analyticHelper';
 export * as browserHelper from './browserHelper';
 export * as common from './common';
+export * as formRules from './formRules';
 export * as itemHelper from './itemHelper';
 export * as notificationHelper from './notificationHelper';
 export * as rateHelper from './rateHelper';
