@@ -15,7 +15,7 @@ import { isRecord } from '@/utils/guards';
 
 import { accountStyles, ICON_GREY } from './accountStyles';
 
-/** The account state follows the stored user record, whatever else changed it meanwhile. */
+/** Opening the form brings the account state back in line with the stored user record. */
 function useRestoreStoredUser() {
   const dispatch = useAppDispatch();
   useEffect(() => {

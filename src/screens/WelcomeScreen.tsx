@@ -7,7 +7,7 @@ import Svg, { Polyline, Rect } from 'react-native-svg';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
 
-/** The app's mark: a rising line on an accent tile, as on the home-screen icon. */
+/** The app's mark: a rising line on an accent tile, as in the browser's icon. */
 function Logo({ color }: { color: string }) {
   return (
     <Svg width={120} height={120} viewBox="0 0 48 48" accessibilityLabel="Pebblecast">
