@@ -217,11 +217,10 @@ test('an edited profile name shows when the profile opens again', async ({ page,
   await openProfile();
   await expect(field(page, 'Name')).toHaveValue('Ann Lee');
 
-  // A new start restores the user record stored at sign-in; the server keeps the new name,
-  // which the next sign-in brings.
+  // The stored record keeps the new name, so a new start shows it; so does the next sign-in.
   await page.reload();
   await openProfile();
-  await expect(field(page, 'Name')).toHaveValue('Ann');
+  await expect(field(page, 'Name')).toHaveValue('Ann Lee');
   await page.getByRole('link', { name: 'Settings, back' }).click();
   await logOut(page);
   await logIn(page, email, PASSWORD);

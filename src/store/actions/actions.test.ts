@@ -350,6 +350,30 @@ describe('account request effects', () => {
     },
   );
 
+  it.each([
+    ['the echoed record', { name: 'Bo', email: 'bo@x.test' }, { name: 'Bo', email: 'bo@x.test' }],
+    ['the shown record when nothing is echoed', '', { name: 'Ann', email: 'ann@x.test' }],
+  ])(
+    'updateProfile keeps %s in the stored record, token and country untouched',
+    async (_c, body, user) => {
+      await storeUserAsync({
+        key: 'k',
+        user: { name: 'Ann', email: 'ann@x.test' },
+        country_code: 'vn',
+      });
+      (authService.updateProfile as jest.Mock).mockResolvedValue(body);
+      const { dispatch } = setup();
+      dispatch(authActions.restore(await getStoreUserAsync()));
+      await dispatch(authActions.updateProfile({ name: 'Bo', email: 'bo@x.test' }));
+      await settle();
+      expect(JSON.parse((await readUserText()) as string)).toMatchObject({
+        key: 'k',
+        country_code: 'vn',
+        user,
+      });
+    },
+  );
+
   it('deleteAccount stores the guest before it navigates', async () => {
     await storeUserAsync({ key: 'k', user: { name: 'Ann' }, country_code: 'vn' });
     (authService.deleteAccount as jest.Mock).mockResolvedValue(undefined);

@@ -84,9 +84,9 @@ export const restore = makeActionCreator(c.RESTORE_TOKEN, 'data');
 
 /** Alerts on the failure type, and on success runs `onSuccess`. */
 const accountEffect =
-  (failureType: string, onSuccess: () => unknown) =>
-  ({ state, type }: EffectContext) =>
-    type === failureType ? alertError(state.auth.error) : onSuccess();
+  (failureType: string, onSuccess: (context: EffectContext) => unknown) =>
+  (context: EffectContext) =>
+    context.type === failureType ? alertError(context.state.auth.error) : onSuccess(context);
 
 const toMain = () => navigate('Main', {});
 
@@ -103,7 +103,11 @@ export const changePassword = (body: {
 export const updateProfile = (user: Record<string, unknown>): RequestAction => ({
   types: [c.UPDATE_PROFILE_REQUEST, c.UPDATE_PROFILE_SUCCESS, c.UPDATE_PROFILE_FAILURE],
   callAPI: () => authService.updateProfile(user),
-  effect: accountEffect(c.UPDATE_PROFILE_FAILURE, toMain),
+  // The stored record keeps the new name and address, so a restart shows them too.
+  effect: accountEffect(c.UPDATE_PROFILE_FAILURE, async ({ state }) => {
+    await storeUserAsync({ user: state.auth.data.user });
+    toMain();
+  }),
 });
 
 export const passwordReset = (body: { email: string }): RequestAction => ({
