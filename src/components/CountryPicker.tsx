@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useTheme } from '@rneui/themed';
 import { useContext } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -59,7 +60,7 @@ export default function CountryPicker({ countryCode, visible, onOpen, onClose, o
           {name(shown)}
         </Text>
       </Pressable>
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -84,7 +85,10 @@ export default function CountryPicker({ countryCode, visible, onOpen, onClose, o
               accessibilityLabel={name(code)}
             >
               <Text style={styles.flag}>{flagEmoji(code)}</Text>
-              <Text style={[styles.name, { color: theme.colors.black }]}>{name(code)}</Text>
+              <Text style={[styles.optionName, { color: theme.colors.black }]}>{name(code)}</Text>
+              {code === shown && (
+                <FontAwesome name="check" size={18} color={theme.colors.primary} />
+              )}
             </Pressable>
           ))}
         </View>
@@ -97,6 +101,7 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   flag: { fontSize: 22, marginRight: 10 },
   name: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  optionName: { fontSize: 17, fontWeight: '600', flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: { paddingBottom: 32, paddingTop: 8, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   option: {
