@@ -17,7 +17,7 @@ function LoadingIndicator({ overlay = false, minHeight }: LoadingIndicatorProps)
       style={[overlay ? styles.overlay : styles.fill, minHeight !== undefined && { minHeight }]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <ActivityIndicator size="large" color={theme.colors.primary} />
     </View>

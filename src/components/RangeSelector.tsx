@@ -1,6 +1,6 @@
 import { useTheme } from '@rneui/themed';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** The history ranges of the detail screens; the labels read the same in every language. */
 export const HISTORY_RANGES = [
@@ -20,6 +20,11 @@ export type RangeSelectorProps = {
   handleHistory: (days: number) => void;
 };
 
+// Native screen readers announce the chosen button as selected; browsers announce a toggle
+// button's state from aria-pressed, which react-native-web passes on.
+const pressedOnWeb = (pressed: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': pressed } : undefined;
+
 /** The five range buttons side by side; the selected one stands out and is announced as such. */
 function RangeSelector({ history, handleHistory }: RangeSelectorProps) {
   const { theme } = useTheme();
@@ -33,6 +38,7 @@ function RangeSelector({ history, handleHistory }: RangeSelectorProps) {
             onPress={() => handleHistory(days)}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            {...pressedOnWeb(selected)}
             style={[styles.range, selected && { backgroundColor: theme.colors.grey2 }]}
           >
             <Text
