@@ -122,7 +122,7 @@ export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>
       () => void dispatch(authActions.deleteAccount()),
     );
 
-  // Nine rows at most: a plain scroll view, whose section titles scroll with the rows.
+  // Eight rows at most: a plain scroll view, whose section titles scroll with the rows.
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
