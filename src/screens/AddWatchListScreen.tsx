@@ -61,10 +61,11 @@ const CatalogueRow = memo(function CatalogueRow({ item, ticked, onToggle }: RowP
   return (
     <ListItem
       bottomDivider
+      containerStyle={styles.row}
       onPress={press}
       accessible
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={item.name}
     >
       <ListItem.Content>
@@ -148,5 +149,7 @@ export default function AddWatchListScreen({ navigation }: MainStackScreenProps<
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#ffffff' },
+  // White, so that an unticked mark is not seen.
+  row: { backgroundColor: '#ffffff' },
   hidden: { display: 'none' },
 });

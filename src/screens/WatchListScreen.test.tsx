@@ -52,11 +52,13 @@ const showWatchList = (state: Partial<RootState> = SIGNED_IN) =>
 
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+type HostNode = Parameters<typeof within>[0];
+
 /** The buttons in the stack headers on screen (the "Main" route's holds the tab's button). */
 const headerButtons = () =>
   screen.UNSAFE_root.findAll(
     (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderSubview',
-  ).flatMap((subview) => within(subview).queryAllByRole('button'));
+  ).flatMap((subview: HostNode) => within(subview).queryAllByRole('button'));
 
 /** The rows of the list, each one button. */
 const rows = () => within(screen.UNSAFE_getByType(FlatList)).queryAllByRole('button');
