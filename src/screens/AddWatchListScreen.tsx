@@ -42,7 +42,7 @@ const keyExtractor = (item: PriceItem) => String(item.id);
 type SearchProps = { value: string; onChangeText: (text: string) => void };
 
 // The keyboard erases the text: the bar's own clear and cancel controls would need icon fonts
-// the kit does not find here, and the iOS one a word of its own.
+// the kit does not find here, and the iOS cancel button an English word no table holds.
 const searchIcon = <MaterialIcons name="search" size={22} color="#8e8e93" />;
 
 function CatalogueSearch({ value, onChangeText }: SearchProps) {
