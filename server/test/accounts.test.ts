@@ -123,7 +123,6 @@ describe('token check', () => {
       { old_password: 'a', new_password1: 'bbbbbb', new_password2: 'bbbbbb' },
     ],
     ['DELETE', '/api/users/me/'],
-    ['GET', '/api/watchlist/'],
     ['POST', '/api/watchlist/', { rates: [] }],
     ['PUT', '/api/watchlist/1/', { rates: [] }],
   ];
@@ -140,6 +139,16 @@ describe('token check', () => {
       });
     }
   }
+
+  test('a guest reading the watch list gets an empty list; a bad token still gets 401', async () => {
+    const guest = await s.api('GET', '/api/watchlist/');
+    assert.equal(guest.status, 200);
+    assert.deepEqual(guest.body, { count: 0, next: null, previous: null, results: [] });
+    const unknown = await s.api('GET', '/api/watchlist/', {
+      headers: { authorization: 'Token 0123456789abcdef0123456789abcdef01234567' },
+    });
+    assert.equal(unknown.status, 401);
+  });
 
   test('without an account a malformed body still answers 401, not 400', async () => {
     const requests = [

@@ -72,6 +72,10 @@ export function watchListRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   app.get('/watchlist/', async (request) => {
+    // A guest asks too (the app shows the empty state); an empty list keeps that quiet.
+    if (request.headers.authorization === undefined) {
+      return { count: 0, next: null, previous: null, results: [] };
+    }
     const user = sessions.user(request);
     const list = listOf.get(user.id) as ListRow | undefined;
     const results = list ? [record(request, list.id)] : [];
