@@ -98,9 +98,9 @@ describe('as a guest', () => {
     });
   });
 
-  it('gets an empty record for the watch list and a refusal for token operations', async () => {
+  it('gets no watch list and a refusal for token operations', async () => {
     await storeGuestUser();
-    expect(await watchListService.getWatchList()).toEqual({});
+    expect(await watchListService.getWatchList()).toEqual([]);
     await expect(watchListService.createWatchList({ rates: [1] })).rejects.toMatchObject({
       status: 401,
     });
