@@ -8,6 +8,7 @@ import Fastify from 'fastify';
 import { sessionStore } from './accounts/users.ts';
 import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
+import { cacheHeaders } from './http/caching.ts';
 import { ApiError, errorBody } from './http/errors.ts';
 import { refusal, validatorCompiler } from './http/validation.ts';
 import { QuoteBook } from './market/quotes.ts';
@@ -28,6 +29,8 @@ export type AppOptions = {
   webRoot?: string;
   dataDir?: string;
   log?: boolean;
+  // One log line per request; off unless asked for, as it costs throughput.
+  logRequests?: boolean;
   // Clock for prices, codes and dates; tests move it by hand.
   now?: () => number;
   heartbeatMs?: number;
@@ -48,6 +51,7 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.log ? { level: 'info' } : false,
+    disableRequestLogging: !options.logRequests,
     bodyLimit: BODY_LIMIT,
     schemaErrorFormatter: refusal,
   });
@@ -114,7 +118,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.webRoot && !webRoot) {
     app.log.warn(`no web build at ${options.webRoot}; serving the API only`);
   }
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: cacheHeaders(webRoot),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;

@@ -20,6 +20,7 @@ export type StartOptions = {
   devPush?: boolean;
   reseed?: boolean;
   log?: boolean;
+  logRequests?: boolean;
 };
 
 export type RunningServer = { url: string; close(): Promise<void> };
@@ -37,6 +38,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     freezePrices: options.freezePrices,
     devPush: options.devPush,
     log: options.log,
+    logRequests: options.logRequests,
   });
   try {
     await app.listen({ host: '127.0.0.1', port: options.port ?? 8080 });

@@ -19,6 +19,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, argv: readonly string[])
     devPush: env.DEV_PUSH !== '0',
     reseed: argv.includes('--reseed'),
     log: true,
+    logRequests: env.LOG_REQUESTS === '1',
   };
 }
 

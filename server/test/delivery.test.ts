@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { IMMUTABLE, REVALIDATE } from '../src/http/caching.ts';
+import { startTestServer } from './helpers.ts';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+
+// A web build laid out as `expo export` lays it out.
+const web = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblecast-delivery-'));
+const files: Record<string, string> = {
+  'index.html': '<!doctype html><title>Pebblecast</title>',
+  [`_expo/static/js/web/index-${HASH}.js`]: `console.log(${JSON.stringify('x'.repeat(4000))});`,
+  '_expo/static/js/web/plain.js': 'console.log(1)',
+  [`assets/fonts/Ionicons.${HASH}.ttf`]: 'font',
+  [`assets/icons/clear-icon.${HASH}@2x.png`]: 'png',
+  'assets/app.js': 'console.log(2)',
+  'favicon.ico': 'icon',
+};
+for (const [name, body] of Object.entries(files)) {
+  fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
+  fs.writeFileSync(path.join(web, name), body);
+}
+const s = await startTestServer({ webRoot: web });
+after(() => fs.rmSync(web, { recursive: true, force: true }));
+
+describe('browser caching of the web build', () => {
+  const cases: [string, string][] = [
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/settings/profile', REVALIDATE],
+    [`/_expo/static/js/web/index-${HASH}.js`, IMMUTABLE],
+    [`/assets/fonts/Ionicons.${HASH}.ttf`, IMMUTABLE],
+    [`/assets/icons/clear-icon.${HASH}@2x.png`, IMMUTABLE],
+    ['/_expo/static/js/web/plain.js', REVALIDATE],
+    ['/assets/app.js', REVALIDATE],
+    ['/favicon.ico', REVALIDATE],
+  ];
+  for (const [p, cacheControl] of cases) {
+    test(`${p} is sent with "${cacheControl}"`, async () => {
+      const res = await fetch(s.url + p);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('cache-control'), cacheControl);
+    });
+  }
+});
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const READY = /Pebblecast is running: open (http:\/\/127\.0\.0\.1:\d+)\//;
+
+/** Runs the command-line server, lets `visit` call it, and gives back everything it printed. */
+async function serverOutput(
+  env: NodeJS.ProcessEnv,
+  visit: (url: string) => Promise<void>,
+): Promise<string> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblecast-logs-'));
+  const child = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT, 'server', 'src', 'main.ts')],
+    {
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_ROOT: dataDir, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  const closed = new Promise((resolve) => child.once('close', resolve));
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const found = READY.exec(output)?.[1];
+        if (found) resolve(found);
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', () => reject(new Error(`The server exited:\n${output}`)));
+    });
+    await visit(url);
+  } finally {
+    child.kill('SIGTERM');
+    await closed;
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  return output;
+}
+
+async function askForResetCode(url: string): Promise<void> {
+  const post = (p: string, body: unknown) =>
+    fetch(url + p, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const email = 'log@example.com';
+  const signup = await post('/api/auth/signup/', {
+    name: 'Lou',
+    email,
+    password1: 'secret-pass',
+    password2: 'secret-pass',
+  });
+  assert.equal(signup.status, 201);
+  assert.equal((await post('/api/auth/password/reset/', { email })).status, 200);
+  assert.equal((await fetch(`${url}/api/configs/`)).status, 200);
+}
+
+describe('the server log', () => {
+  const cases: [string, NodeJS.ProcessEnv, boolean][] = [
+    ['by default', {}, false],
+    ['with LOG_REQUESTS=1', { LOG_REQUESTS: '1' }, true],
+  ];
+  for (const [label, env, requestLines] of cases) {
+    test(`${label} ${requestLines ? 'has' : 'has no'} request lines, and always the outbox`, async () => {
+      const output = await serverOutput(env, askForResetCode);
+      assert.equal(/"url":"\/api\/configs\/"/.test(output), requestLines, output);
+      assert.equal(/request completed/.test(output), requestLines, output);
+      assert.match(output, /outbox: password reset code for log@example\.com: \d{6}/);
+    });
+  }
+});
