@@ -18,6 +18,10 @@ export const IN_APP_BROWSER_OPTIONS: InAppBrowserOptions = {
 // Links come from the server's feed and notifications: only web pages are opened.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 
+/** Whether an address is an http or https page, the only kind the app opens. */
+export const isWebAddress = (url: unknown): url is string =>
+  typeof url === 'string' && WEB_ADDRESS.test(url);
+
 /** `openLink` was given an address that is not a web page; nothing was opened. */
 export class RefusedAddressError extends Error {
   constructor() {
@@ -32,7 +36,7 @@ export class RefusedAddressError extends Error {
  * that is not http or https.
  */
 export async function openLink(url: string): Promise<void> {
-  if (typeof url !== 'string' || !WEB_ADDRESS.test(url)) {
+  if (!isWebAddress(url)) {
     log('openLink refused an address that is not http or https:', url);
     throw new RefusedAddressError();
   }

@@ -1,3 +1,4 @@
+import { BROWSER_KEYS } from '@/components/BrowserMessage';
 import { COUNTRY_PICKER_KEYS } from '@/components/CountryPicker';
 import { CHANGE_KEYS } from '@/components/priceLabels';
 import { FRESHNESS_KEYS } from '@/helpers/freshness';
@@ -18,10 +19,11 @@ const failureKeys: string[] = Object.values(FAILURE_KEYS);
 const changeKeys: string[] = Object.values(CHANGE_KEYS);
 const freshnessKeys: string[] = Object.values(FRESHNESS_KEYS);
 const settingKeys: string[] = [...Object.values(COUNTRY_PICKER_KEYS), COUNTRY_NOT_CHANGED_KEY];
+const browserKeys: string[] = Object.values(BROWSER_KEYS);
 
 describe('translation tables', () => {
-  it('English holds the 138 keys of the catalogue, the failure texts, the change words, the freshness line and the settings texts', () => {
-    const extra = [...failureKeys, ...changeKeys, ...freshnessKeys, ...settingKeys];
+  it('English holds the 138 keys of the catalogue, the failure texts, the change words, the freshness line, the settings texts and the page screen texts', () => {
+    const extra = [...failureKeys, ...changeKeys, ...freshnessKeys, ...settingKeys, ...browserKeys];
     const catalogue = Object.keys(en).filter((key) => !extra.includes(key));
     expect(catalogue).toHaveLength(138);
     expect(englishKeys).toEqual(expect.arrayContaining(extra));

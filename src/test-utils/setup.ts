@@ -26,6 +26,7 @@ jest.mock('expo-web-browser', () => ({
   getCustomTabsSupportingBrowsersAsync: jest.fn(),
 }));
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
+jest.mock('react-native-webview', () => jest.requireActual('@/test-utils/webViewMock'));
 
 // The device's locales: an American English phone unless a test says otherwise.
 jest.mock('expo-localization', () => {

@@ -1,0 +1,263 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { RefreshControl, ScrollView, View } from 'react-native';
+
+import { navigate } from '@/app/navigation';
+import { recordedEvents } from '@/platform/analytics/memory';
+import type { RootState } from '@/store';
+import { authActions } from '@/store/actions';
+import { initialAuthState } from '@/store/reducers/authReducer';
+import { initialFeedState } from '@/store/reducers/feedReducer';
+import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
+import { article } from '@/test-utils/fixtures';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import type { Article } from '@/types';
+
+import NewsScreen from './NewsScreen';
+
+const RSS = '/rss/';
+const ROW = 150;
+const VIEW = { width: 360, height: 600 };
+
+const articles = (count: number, from = 1): Article[] =>
+  Array.from({ length: count }, (_, i) =>
+    article({
+      id: from + i,
+      title: `Article ${from + i}`,
+      link: `https://news.example/${from + i}`,
+    }),
+  );
+
+/** The feed's server: `total` articles, paged by offset and limit, with or without a count. */
+const serveFeed = (total: number, { withCount = true } = {}) => {
+  const feed = articles(total);
+  api.answer(RSS, (query) => {
+    const start = Number(query.offset);
+    const results = feed.slice(start, start + Number(query.limit));
+    return { body: withCount ? { count: total, results } : { results } };
+  });
+};
+
+const stateFor = (country: string | null, feed: Article[] = []): Partial<RootState> => ({
+  auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
+  feeds: { ...initialFeedState, data: { results: feed } },
+});
+
+const showNews = (country: string | null = 'us', feed?: Article[]) =>
+  renderWithProviders(NewsScreen, {
+    navigation: { route: 'News' },
+    state: stateFor(country, feed),
+  });
+
+const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const list = () => screen.getByTestId('news-list');
+
+/** The list as the phone lays it out: a 600-point window over 150-point rows. */
+function scrollTo(rows: number, position: 'end' | 'top') {
+  const content = rows * ROW;
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEW } } });
+  fireEvent(list(), 'contentSizeChange', VIEW.width, content);
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: position === 'end' ? Math.max(0, content - VIEW.height) : 0 },
+      contentSize: { width: VIEW.width, height: content },
+      layoutMeasurement: VIEW,
+      zoomScale: 1,
+    },
+  });
+}
+
+const shownRows = (store: { getState: () => RootState }) => store.getState().feeds.data.results;
+
+/** Scrolls from the top to the end of what is loaded, and lets any page asked for arrive. */
+async function scrollToEnd(store: { getState: () => RootState }) {
+  scrollTo(shownRows(store).length, 'top');
+  scrollTo(shownRows(store).length, 'end');
+  await wait(100);
+}
+
+const offsets = () => api.asked(RSS).map((query) => Number(query.offset));
+
+let api: FakeApi;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  api = fakeApi();
+  jest.mocked(WebBrowser.openBrowserAsync).mockReset();
+});
+
+describe('NewsScreen paging', () => {
+  it.each([
+    ['35 articles, counted', 35, true, [0, 10, 20, 30]],
+    ['35 articles, no count: the short page ends it', 35, false, [0, 10, 20, 30]],
+    ['30 articles, counted: the count ends it', 30, true, [0, 10, 20]],
+    ['30 articles, no count: the empty page ends it', 30, false, [0, 10, 20, 30]],
+  ])('%s: each page once, none past the end', async (_case, total, withCount, asked) => {
+    serveFeed(total, { withCount });
+    const { store } = showNews();
+    await wait();
+    expect(api.asked(RSS)[0]).toEqual({ country_code: 'us', offset: '0', limit: '10' });
+
+    for (let scrolls = 0; scrolls < 8; scrolls += 1) await scrollToEnd(store);
+    expect(offsets()).toEqual(asked);
+    expect(shownRows(store).map((item) => item.id)).toEqual(articles(total).map((item) => item.id));
+  });
+
+  it('asks for nothing more while a page is on its way, even when the end is reached again', async () => {
+    const feed = articles(35);
+    const held: (() => void)[] = [];
+    api.answer(RSS, (query) => {
+      const start = Number(query.offset);
+      const body = { count: 35, results: feed.slice(start, start + 10) };
+      return new Promise((resolve) => held.push(() => resolve({ body })));
+    });
+    const release = () => act(() => held.shift()?.());
+    const endAgainAndAgain = async (rows: number) => {
+      for (const position of ['end', 'top', 'end'] as const) scrollTo(rows, position);
+      await wait(100);
+    };
+    // Last run's articles show while the first page comes.
+    const { store } = showNews('us', articles(25, 101));
+
+    await endAgainAndAgain(25);
+    expect(offsets()).toEqual([0]);
+    await release();
+    await wait(100);
+    await endAgainAndAgain(10);
+    expect(offsets()).toEqual([0, 10]);
+    await release();
+    await wait(100);
+    expect(shownRows(store).map((item) => item.id)).toEqual(
+      feed.slice(0, 20).map((item) => item.id),
+    );
+  });
+
+  it.each([
+    ['pull-to-refresh', () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())],
+    [
+      'coming back to the tab',
+      () => {
+        act(() => navigate('Home'));
+        act(() => navigate('News'));
+      },
+    ],
+  ])('%s shows the first page again and paging starts over from it', async (_case, again) => {
+    serveFeed(35);
+    const { store } = showNews();
+    await wait();
+    await scrollToEnd(store);
+    await scrollToEnd(store);
+    expect(offsets()).toEqual([0, 10, 20]);
+
+    await again();
+    await wait();
+    expect(shownRows(store).map((item) => item.id)).toEqual(articles(10).map((item) => item.id));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await scrollToEnd(store);
+    expect(offsets()).toEqual([0, 10, 20, 0, 10]);
+  });
+
+  it('asks for "us" when the user has no country, and again for the country once it is known', async () => {
+    serveFeed(12);
+    const { store } = showNews(null);
+    await wait();
+    act(() => {
+      store.dispatch(authActions.restore({ key: '', user: { name: 'Guest' }, country_code: 'vn' }));
+    });
+    await wait();
+    expect(api.asked(RSS).map((query) => query.country_code)).toEqual(['us', 'vn']);
+  });
+});
+
+describe('NewsScreen rows', () => {
+  it('opens a pressed article: the "news" event, the detail request, then the page', async () => {
+    serveFeed(12);
+    api.answer('/rss/3', { body: {} });
+    jest
+      .mocked(WebBrowser.openBrowserAsync)
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+    showNews(null);
+    await wait();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Article 3,/ }));
+    await wait();
+    expect(recordedEvents()).toContainEqual({
+      kind: 'event',
+      name: 'news',
+      params: { platform: 'ios', country: 'us' },
+    });
+    expect(api.asked('/rss/3')).toHaveLength(1);
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
+      'https://news.example/3',
+      expect.anything(),
+    );
+  });
+
+  it('opens nothing for an article whose link is not a web page, and stays usable', async () => {
+    api.answer(RSS, {
+      body: { count: 1, results: [article({ title: 'Odd', link: 'javascript:alert(1)' })] },
+    });
+    showNews();
+    await wait();
+    fireEvent.press(screen.getByRole('button', { name: /^Odd,/ }));
+    await wait();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: /^Odd,/ })).toBeTruthy();
+  });
+
+  it('keeps a feed of 1,000 articles to a window of rows around the screen', async () => {
+    // The restored feed stays on screen: the first page is still on its way.
+    api.answer(RSS, () => new Promise(() => undefined));
+    showNews('us', articles(1000));
+    const rendered = () => screen.queryAllByRole('button', { name: /^Article \d+,/ }).length;
+    expect(rendered()).toBe(10);
+
+    scrollTo(1000, 'top');
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 500 * ROW },
+        contentSize: { width: VIEW.width, height: 1000 * ROW },
+        layoutMeasurement: VIEW,
+        zoomScale: 1,
+      },
+    });
+    await wait(10_000);
+    expect(screen.getByRole('button', { name: /^Article 501,/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Article 250,/ })).toBeNull();
+    expect(rendered()).toBeLessThan(100);
+  });
+});
+
+describe('NewsScreen tab', () => {
+  const Tab = createBottomTabNavigator();
+  const Home = () => <View />;
+
+  it('scrolls back to the top on a second press of the News tab, not on the first', async () => {
+    serveFeed(35);
+    const scrollToSpy = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    renderWithProviders(
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Home" component={Home} options={{ tabBarAccessibilityLabel: 'Home' }} />
+          <Tab.Screen
+            name="News"
+            component={NewsScreen}
+            options={{ tabBarAccessibilityLabel: 'News' }}
+          />
+        </Tab.Navigator>
+      </NavigationContainer>,
+      { state: stateFor('us') },
+    );
+    fireEvent.press(screen.getByLabelText('News'));
+    await wait(100);
+    expect(screen.getByRole('button', { name: /^Article 1,/ })).toBeTruthy();
+    expect(scrollToSpy).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('News'));
+    await wait(100);
+    expect(scrollToSpy).toHaveBeenCalledWith({ y: 0, animated: true });
+  });
+});
