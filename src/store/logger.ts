@@ -2,12 +2,15 @@ import { createLogger } from 'redux-logger';
 
 import { memoizedRedact, redact } from '@/utils/redact';
 
-/** The state with tokens and passwords hidden; unchanged records keep their earlier copy. */
+/**
+ * The state and actions with tokens and passwords hidden. One memo serves both: a success's `data`
+ * becomes part of the next state, and a large body (a restored feed) is then copied only once.
+ */
 export const redactState = memoizedRedact();
 
 /** The console logger of every action, with tokens and passwords hidden. */
 export const actionLogger = createLogger({
-  actionTransformer: redact,
+  actionTransformer: redactState,
   stateTransformer: redactState,
   errorTransformer: redact,
 });

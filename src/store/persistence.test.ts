@@ -1,7 +1,11 @@
-import { rootReducer, type RootState } from '@/store/reducers';
-import { article, envelope } from '@/test-utils/fixtures';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { lateRestorePayload } from './persistence';
+import { configureStore } from '@/store';
+import { rootReducer, type RootState } from '@/store/reducers';
+import { textWithNested } from '@/test-utils/deepValues';
+import { article, envelope, priceItem, watchList } from '@/test-utils/fixtures';
+
+import { lateRestorePayload, MAX_SLICE_CHARS, readStoredState } from './persistence';
 
 const started = rootReducer(undefined, { type: '@@INIT' });
 const stored = {
@@ -29,5 +33,126 @@ describe('a stored slice read after the app went on', () => {
 
   it('brings nothing when nothing was stored', () => {
     expect(lateRestorePayload(started, started, undefined)).toEqual({});
+  });
+});
+
+describe('reading the stored slices', () => {
+  const slice = (data: unknown) => ({ data, isFetching: false, error: null });
+  const good = {
+    device: slice({ registration_id: 'r' }),
+    configuration: slice({ SHOW_REVIEW: 3 }),
+    feeds: slice(envelope([article()])),
+    watchList: slice(watchList()),
+  };
+  type SliceName = keyof typeof good;
+
+  /** The root entry as redux-persist writes it: each slice as its own JSON text. */
+  const rootText = (slices: Record<string, unknown>) =>
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries(slices).map(([name, value]) => [
+          name,
+          typeof value === 'string' ? value : JSON.stringify(value),
+        ]),
+      ),
+    );
+
+  const without = (name: SliceName) =>
+    Object.fromEntries(Object.entries(good).filter(([other]) => other !== name));
+
+  const read = (text: string | null) => readStoredState({ getItem: async () => text }, 'root');
+  const logs = () => (console.log as jest.Mock).mock.calls;
+
+  it('restores sound slices exactly as stored, without a log', async () => {
+    expect(await read(rootText(good))).toEqual(good);
+    expect(await read(null)).toBeUndefined();
+    expect(logs()).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json{'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a text', '"text"'],
+  ])('starts from the initial state when the entry is %s, logging once', async (_form, text) => {
+    expect(await read(text)).toBeUndefined();
+    expect(logs()).toEqual([['Stored state is unreadable; starting from the initial state.']]);
+  });
+
+  // A slice as JSON text whose data carries a field 5,000 records deep.
+  const withDeepData = (name: SliceName) =>
+    JSON.stringify({ ...good[name], data: 0 }).replace(
+      '"data":0',
+      `"data":${textWithNested(good[name].data as Record<string, unknown>, 'extra', 5_000)}`,
+    );
+
+  it('drops a slice held 5,000 records deep in place of its text', async () => {
+    const others = without('feeds');
+    const text = rootText(others).replace(/}$/, `,"feeds":${withDeepData('feeds')}}`);
+    expect(await read(text)).toEqual(others);
+    expect(logs()).toHaveLength(1);
+  });
+
+  it.each<[string, SliceName, unknown]>([
+    ['text that is not JSON', 'feeds', '{broken'],
+    ['a list', 'device', [1, 2]],
+    ['a number', 'configuration', 42],
+    ['null', 'watchList', null],
+    ['a fetching flag that is no boolean', 'feeds', { ...good.feeds, isFetching: 'yes' }],
+    ['no error field', 'device', { data: null, isFetching: false }],
+    ['device data that is a text', 'device', slice('r')],
+    ['configuration data that is a list', 'configuration', slice([])],
+    ['feed results that are no list', 'feeds', slice({ results: 'many' })],
+    ['a watch list that is a number', 'watchList', slice(42)],
+    ['watch-list ids that are no list', 'watchList', slice({ ...watchList(), rates: '1,2' })],
+    ['watch-list items that are no list', 'watchList', slice({ ...watchList(), rates_obj: {} })],
+    ['data 5,000 records deep', 'feeds', withDeepData('feeds')],
+    ['data 5,000 records deep', 'configuration', withDeepData('configuration')],
+    ['a text longer than any real slice', 'device', slice({ note: 'x'.repeat(MAX_SLICE_CHARS) })],
+  ])('drops a slice stored as %s (%s) alone, logging once', async (_form, name, corrupt) => {
+    const restored = await read(rootText({ ...good, [name]: corrupt }));
+    expect(restored).toEqual(without(name));
+    expect(logs()).toEqual([
+      [`Stored state of ${name} is unreadable; those start from their initial state.`],
+    ]);
+  });
+
+  it('leaves junk entries out of the stored lists, keeping every good one', async () => {
+    const first = article({ id: 1 });
+    const second = article({ id: 2 });
+    const item = priceItem({ id: 5 });
+    const restored = await read(
+      rootText({
+        ...good,
+        feeds: slice({ results: [first, null, 'x', 3, [second], second], next: 'n' }),
+        watchList: slice({ id: 9, rates: [5, '6', null, 2.5, 7], rates_obj: [item, 'x', null] }),
+      }),
+    );
+    expect(restored).toEqual({
+      ...good,
+      feeds: slice({ results: [first, second], next: 'n' }),
+      watchList: slice({ id: 9, rates: [5, 7], rates_obj: [item] }),
+    });
+    expect(logs()).toEqual([
+      ['Stored feeds, watchList held entries of the wrong shape; those were left out.'],
+    ]);
+  });
+
+  it('takes an empty watch list (the server holds none) as it is', async () => {
+    const stored = { ...good, watchList: slice([]) };
+    expect(await read(rootText(stored))).toEqual(stored);
+  });
+
+  it('starts the app from a slice 5,000 records deep without overflowing', async () => {
+    await AsyncStorage.setItem('persist:root', rootText({ ...good, feeds: withDeepData('feeds') }));
+    const { persistor, store } = configureStore();
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    });
+    expect(store.getState().feeds).toEqual(rootReducer(undefined, { type: '@@INIT' }).feeds);
+    expect(store.getState().device).toEqual(good.device);
   });
 });

@@ -1,7 +1,7 @@
 import type { PersistConfig } from 'redux-persist';
 
 import { type KeyValueStorage, storage as plainStorage } from '@/platform/storage';
-import { isRecord } from '@/utils/guards';
+import { isRecord, MAX_NESTING, nestsDeeperThan, type UnknownRecord } from '@/utils/guards';
 import { log } from '@/utils/log';
 
 import type { RootState } from './reducers';
@@ -15,11 +15,35 @@ export type RestoredSlices = Partial<Record<PersistedSlice, StoredSlice>>;
 /** How long the first read may take before the app goes on without the stored slices. */
 export const RESTORE_BACKSTOP_MS = 5000;
 
+/**
+ * A stored slice text longer than this is dropped unread. The feed, the one slice that grows, is
+ * refetched on every visit of its tab; thousands of articles stay well below it.
+ */
+export const MAX_SLICE_CHARS = 4 * 1024 * 1024;
+
 const dataShapes: Record<PersistedSlice, (data: unknown) => boolean> = {
   device: (data) => data === null || isRecord(data),
   configuration: isRecord,
   feeds: (data) => isRecord(data) && Array.isArray(data.results),
-  watchList: (data) => isRecord(data) || Array.isArray(data),
+  watchList: (data) =>
+    Array.isArray(data) ||
+    (isRecord(data) &&
+      (data.rates === undefined || Array.isArray(data.rates)) &&
+      (data.rates_obj === undefined || Array.isArray(data.rates_obj))),
+};
+
+/** `data` with the entries of its list `field` that fail `keep` left out; the same record if none. */
+function keepEntries(data: UnknownRecord, field: string, keep: (entry: unknown) => boolean) {
+  const list = data[field];
+  if (!Array.isArray(list) || list.every(keep)) return data;
+  return { ...data, [field]: list.filter(keep) };
+}
+
+// The lists that screens take entry by entry: a junk entry is left out, the good ones kept.
+const entryChecks: Partial<Record<PersistedSlice, (data: UnknownRecord) => UnknownRecord>> = {
+  feeds: (data) => keepEntries(data, 'results', isRecord),
+  watchList: (data) =>
+    keepEntries(keepEntries(data, 'rates', Number.isInteger), 'rates_obj', isRecord),
 };
 
 const isSliceRecord = (slice: PersistedSlice, value: unknown): value is StoredSlice =>
@@ -28,11 +52,44 @@ const isSliceRecord = (slice: PersistedSlice, value: unknown): value is StoredSl
   'error' in value &&
   dataShapes[slice](value.data);
 
-const parse = (text: unknown): unknown => (typeof text === 'string' ? JSON.parse(text) : text);
+type SliceReading = { slice: StoredSlice; trimmed: boolean } | 'unreadable';
+
+/** One stored slice: as stored, with its junk entries left out, or unreadable. */
+function readSlice(slice: PersistedSlice, stored: unknown): SliceReading {
+  if (typeof stored === 'string' && stored.length > MAX_SLICE_CHARS) return 'unreadable';
+  let value: unknown;
+  try {
+    value = typeof stored === 'string' ? JSON.parse(stored) : stored;
+  } catch {
+    return 'unreadable';
+  }
+  if (nestsDeeperThan(value, MAX_NESTING) || !isSliceRecord(slice, value)) return 'unreadable';
+  const check = entryChecks[slice];
+  const data = check && isRecord(value.data) ? check(value.data) : value.data;
+  return data === value.data
+    ? { slice: value, trimmed: false }
+    : { slice: { ...value, data }, trimmed: true };
+}
+
+function logRepairs(dropped: string[], trimmed: string[]) {
+  const notes = [];
+  if (dropped.length > 0) {
+    notes.push(
+      `Stored state of ${dropped.join(', ')} is unreadable; those start from their initial state.`,
+    );
+  }
+  if (trimmed.length > 0) {
+    notes.push(
+      `Stored ${trimmed.join(', ')} held entries of the wrong shape; those were left out.`,
+    );
+  }
+  if (notes.length > 0) log(notes.join(' '));
+}
 
 /**
- * Reads the persisted slices one by one: a slice that is unreadable or of the wrong shape is left
- * out (it starts from its initial value) instead of failing the whole restore.
+ * Reads the persisted slices one by one: a slice that is unreadable, of the wrong shape or nested
+ * deeper than any real state is left out (it starts from its initial value), and junk entries of
+ * its lists are dropped, instead of failing the whole restore. Each text is parsed once.
  */
 export async function readStoredState(
   storage: Pick<KeyValueStorage, 'getItem'>,
@@ -40,8 +97,6 @@ export async function readStoredState(
 ): Promise<RestoredSlices | undefined> {
   const serialized = await storage.getItem(`persist:${key}`);
   if (!serialized) return undefined;
-  const restored: RestoredSlices = {};
-  const dropped: string[] = [];
   let root: unknown;
   try {
     root = JSON.parse(serialized);
@@ -52,21 +107,20 @@ export async function readStoredState(
     log('Stored state is unreadable; starting from the initial state.');
     return undefined;
   }
+  const restored: RestoredSlices = {};
+  const dropped: string[] = [];
+  const trimmed: string[] = [];
   for (const slice of PERSISTED_SLICES) {
     if (!(slice in root)) continue;
-    try {
-      const value = parse(root[slice]);
-      if (isSliceRecord(slice, value)) restored[slice] = value;
-      else dropped.push(slice);
-    } catch {
+    const reading = readSlice(slice, root[slice]);
+    if (reading === 'unreadable') {
       dropped.push(slice);
+    } else {
+      restored[slice] = reading.slice;
+      if (reading.trimmed) trimmed.push(slice);
     }
   }
-  if (dropped.length > 0) {
-    log(
-      `Stored state of ${dropped.join(', ')} is unreadable; those start from their initial state.`,
-    );
-  }
+  logRepairs(dropped, trimmed);
   return restored;
 }
 

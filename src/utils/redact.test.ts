@@ -1,4 +1,7 @@
-import { memoizedRedact, redact } from './redact';
+import { nested, stepsTo } from '@/test-utils/deepValues';
+
+import { MAX_NESTING } from './guards';
+import { memoizedRedact, redact, TOO_DEEP } from './redact';
 
 describe('redact', () => {
   it.each([
@@ -48,6 +51,17 @@ describe('redact', () => {
     expect(redact(record)).toEqual({ key: '[redacted]', self: '[circular]' });
     expect(record.key).toBe('abc');
   });
+
+  it.each([
+    ['redact', redact],
+    ['memoizedRedact', memoizedRedact()],
+  ])('%s cuts a 10,000-deep value at the nesting limit instead of overflowing', (_name, copy) => {
+    expect(stepsTo(copy(nested(10_000)), TOO_DEEP)).toBe(MAX_NESTING);
+  });
+
+  it('keeps a value exactly at the nesting limit whole', () => {
+    expect(redact(nested(MAX_NESTING))).toEqual(nested(MAX_NESTING));
+  });
 });
 
 describe('memoizedRedact', () => {
@@ -72,5 +86,15 @@ describe('memoizedRedact', () => {
     const shared = { id: 1 };
     expect(redact({ a: shared, b: [shared] })).toEqual({ a: { id: 1 }, b: [{ id: 1 }] });
     expect(memoizedRedact()({ a: shared, b: shared })).toEqual({ a: { id: 1 }, b: { id: 1 } });
+  });
+
+  it('does not reuse a copy that was cut short where the record sat deeper', () => {
+    const redactState = memoizedRedact();
+    const deep = nested(10);
+    const buried = { next: nested(MAX_NESTING - 5) };
+    let holder: Record<string, unknown> = { next: buried };
+    for (let level = 0; level < 10; level++) holder = { next: holder };
+    redactState(holder);
+    expect(redactState({ shallow: buried, deep })).toEqual({ shallow: buried, deep });
   });
 });

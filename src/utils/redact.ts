@@ -1,3 +1,5 @@
+import { MAX_NESTING } from './guards';
+
 const SECRET_FIELDS = new Set([
   'key',
   'token',
@@ -13,26 +15,24 @@ const SECRET_FIELDS = new Set([
 ]);
 
 export const REDACTED = '[redacted]';
+export const CIRCULAR = '[circular]';
+/** Stands in for what lies deeper than any real record, so that a corrupt value still logs. */
+export const TOO_DEEP = '[too deep]';
 
 // A `code` is a secret only beside reset fields; price items carry a harmless `code` too.
 const isResetRecord = (record: Record<string, unknown>) =>
   'email' in record || 'new_password1' in record || 'new_password2' in record;
 
-type Memo = WeakMap<object, unknown>;
+type Walk = {
+  /** The records on the way down: meeting one of them again is a cycle. */
+  path: WeakSet<object>;
+  memo?: WeakMap<object, unknown>;
+  /** How many markers stood in for a cycle or a part too deep so far. */
+  marks: number;
+};
 
-function copyOf(value: object, seen: WeakSet<object>, memo?: Memo): unknown {
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
-  try {
-    return copyFields(value, seen, memo);
-  } finally {
-    // Only the records on the way down count as a cycle; a record met twice elsewhere does not.
-    seen.delete(value);
-  }
-}
-
-function copyFields(value: object, seen: WeakSet<object>, memo?: Memo): unknown {
-  if (Array.isArray(value)) return value.map((entry) => redactValue(entry, seen, memo));
+function copyFields(value: object, level: number, walk: Walk): unknown {
+  if (Array.isArray(value)) return value.map((entry) => redactValue(entry, level, walk));
   // An error's name and message are not own enumerable fields: carry them over by hand.
   const record: Record<string, unknown> =
     value instanceof Error ? { name: value.name, message: value.message } : {};
@@ -41,30 +41,41 @@ function copyFields(value: object, seen: WeakSet<object>, memo?: Memo): unknown 
   const copy: Record<string, unknown> = {};
   for (const [field, entry] of Object.entries(record)) {
     const secret = SECRET_FIELDS.has(field.toLowerCase()) || (field === 'code' && resetRecord);
-    copy[field] = secret && entry != null ? REDACTED : redactValue(entry, seen, memo);
+    copy[field] = secret && entry != null ? REDACTED : redactValue(entry, level, walk);
   }
   return copy;
 }
 
-function redactValue(value: unknown, seen: WeakSet<object>, memo?: Memo): unknown {
+// The recursion goes at most MAX_NESTING records deep, whatever the value.
+function redactValue(value: unknown, level: number, walk: Walk): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (!memo) return copyOf(value, seen);
-  let copy = memo.get(value);
-  if (copy === undefined) {
-    copy = copyOf(value, seen, memo);
-    memo.set(value, copy);
+  const known = walk.memo?.get(value);
+  if (known !== undefined) return known;
+  if (level >= MAX_NESTING || walk.path.has(value)) {
+    walk.marks += 1;
+    return level >= MAX_NESTING ? TOO_DEEP : CIRCULAR;
   }
+  const marksBefore = walk.marks;
+  walk.path.add(value);
+  const copy = copyFields(value, level + 1, walk);
+  walk.path.delete(value);
+  // A copy with a marker depends on where the record was met: only whole copies are reused.
+  if (walk.marks === marksBefore) walk.memo?.set(value, copy);
   return copy;
 }
-
-/** A copy of `value` with every token and password field replaced by "[redacted]". */
-export const redact = (value: unknown): unknown => redactValue(value, new WeakSet());
 
 /**
- * `redact` for records that are never changed in place (the store's state): a record seen before
- * gives back its earlier copy, so only what changed is copied again.
+ * A copy of `value` with every token and password field replaced by "[redacted]", cycles by
+ * "[circular]" and whatever nests deeper than any real record by "[too deep]".
+ */
+export const redact = (value: unknown): unknown =>
+  redactValue(value, 0, { path: new WeakSet(), marks: 0 });
+
+/**
+ * `redact` for records that are never changed in place (the store's state and its actions): a
+ * record seen before gives back its earlier copy, so only what changed is copied again.
  */
 export function memoizedRedact(): (value: unknown) => unknown {
-  const memo: Memo = new WeakMap();
-  return (value) => redactValue(value, new WeakSet(), memo);
+  const memo = new WeakMap<object, unknown>();
+  return (value) => redactValue(value, 0, { path: new WeakSet(), memo, marks: 0 });
 }
