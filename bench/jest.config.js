@@ -1,0 +1,9 @@
+// The benches that drive the app's own screens and store run under the app's Jest set-up.
+const app = require('../jest.config');
+
+module.exports = {
+  ...app,
+  rootDir: '..',
+  roots: ['<rootDir>/bench'],
+  testMatch: ['**/*.bench.test.ts?(x)'],
+};
