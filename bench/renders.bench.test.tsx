@@ -2,7 +2,6 @@
 // when it brings one changed price (goal: that one row, once), on the local server's boards and
 // on a large one. Rows are counted at every render of their own body, behind the real memo.
 import { act, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import CurrencyScreen from '@/screens/CurrencyScreen';
@@ -11,7 +10,7 @@ import WatchListScreen from '@/screens/WatchListScreen';
 import type { RootState } from '@/store';
 import { initialAuthState } from '@/store/reducers/authReducer';
 import { fakeApi } from '@/test-utils/fakeApi';
-import { renderWithProviders, type ScreenRoute } from '@/test-utils/renderWithProviders';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { serverBoard, serverRates } from '@/test-utils/serverBoards';
 import type { Category, ListEnvelope, PriceItem } from '@/types';
 
@@ -69,8 +68,7 @@ type Board = 'us' | 'vn' | 'large';
 
 type Scenario = {
   list: string;
-  Screen: ComponentType<never>;
-  route: ScreenRoute;
+  show: (state: Partial<RootState>) => void;
   path: string;
   answer: (board: Board) => unknown;
   firstItem: (answer: unknown) => PriceItem;
@@ -89,8 +87,7 @@ const first = <T,>(list: readonly T[]): T => {
 const SCENARIOS: Scenario[] = [
   {
     list: 'board',
-    Screen: HomeScreen,
-    route: 'Home',
+    show: (state) => renderWithProviders(HomeScreen, { state, navigation: { route: 'Home' } }),
     path: '/categories/',
     answer: (board) => (board === 'large' ? largeBoard() : serverBoard(board)),
     firstItem: (answer) => first(first((answer as ListEnvelope<Category>).results).rates),
@@ -98,8 +95,8 @@ const SCENARIOS: Scenario[] = [
   },
   {
     list: 'currency list',
-    Screen: CurrencyScreen,
-    route: 'Currencies',
+    show: (state) =>
+      renderWithProviders(CurrencyScreen, { state, navigation: { route: 'Currencies' } }),
     path: '/rates/',
     answer: (board) =>
       board === 'large'
@@ -110,8 +107,8 @@ const SCENARIOS: Scenario[] = [
   },
   {
     list: 'watch list',
-    Screen: WatchListScreen,
-    route: 'WatchList',
+    show: (state) =>
+      renderWithProviders(WatchListScreen, { state, navigation: { route: 'WatchList' } }),
     path: '/watchlist/',
     answer: (board) =>
       watchListOf(boardItems(board === 'large' ? largeBoard() : serverBoard(board))),
@@ -153,8 +150,7 @@ describe.each(SCENARIOS)('$list', (scenario) => {
     const api = fakeApi();
     const answer = scenario.answer(board);
     api.answer(scenario.path, { body: answer });
-    const { Screen, route } = scenario;
-    renderWithProviders(Screen, { navigation: { route }, state: signedIn(board) });
+    scenario.show(signedIn(board));
     await wait();
     expect(mockRowRenders.length).toBeGreaterThan(0);
 
