@@ -97,6 +97,10 @@ const frameStyle = { flex: 1, width: '100%', border: 0 } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { alignItems: 'flex-end', borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: {
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
