@@ -1,15 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 
+import type { Limits } from './accounts/limits.ts';
+import { DEFAULT_LIMITS } from './accounts/limits.ts';
 import { sessionStore } from './accounts/users.ts';
 import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
 import { cacheHeaders } from './http/caching.ts';
 import { ApiError, errorBody } from './http/errors.ts';
+import { clientErrorHandler, frameworkErrors } from './http/rawErrors.ts';
 import { refusal, validatorCompiler } from './http/validation.ts';
 import { QuoteBook } from './market/quotes.ts';
 import { PushHub } from './push/hub.ts';
@@ -19,6 +23,7 @@ import { chartRoutes } from './routes/chart.ts';
 import { deviceRoutes } from './routes/devices.ts';
 import { marketRoutes } from './routes/market.ts';
 import { newsRoutes } from './routes/news.ts';
+import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { devPushRoutes } from './routes/push.ts';
 import { watchListRoutes } from './routes/watchlist.ts';
 
@@ -31,9 +36,11 @@ export type AppOptions = {
   log?: boolean;
   // One log line per request; off unless asked for, as it costs throughput.
   logRequests?: boolean;
-  // Clock for prices, codes and dates; tests move it by hand.
+  // Clock for prices, codes, tokens and dates; tests move it by hand.
   now?: () => number;
   heartbeatMs?: number;
+  limits?: Partial<Limits>;
+  tokenTtlMs?: number;
 };
 
 export const API_PREFIX = '/api';
@@ -41,12 +48,15 @@ export const BODY_LIMIT = 64 * 1024;
 // The Expo development server's origins.
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-const FRAMEWORK_MESSAGES: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The body is empty.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The body is too large.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the body as application/json.',
-};
+const FRAMEWORK_MESSAGES = new Map([
+  ['FST_ERR_CTP_INVALID_JSON_BODY', 'The body is not valid JSON.'],
+  ['FST_ERR_CTP_EMPTY_JSON_BODY', 'The body is empty.'],
+  ['FST_ERR_CTP_BODY_TOO_LARGE', 'The body is too large.'],
+  ['FST_ERR_CTP_INVALID_MEDIA_TYPE', 'Send the body as application/json.'],
+]);
+
+// The database cannot be written (read-only or full disk): nothing was saved.
+const STORAGE_FAILURES = /^SQLITE_(READONLY|FULL|IOERR|CANTOPEN|BUSY)/;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -54,6 +64,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     disableRequestLogging: !options.logRequests,
     bodyLimit: BODY_LIMIT,
     schemaErrorFormatter: refusal,
+    clientErrorHandler,
+    frameworkErrors,
+    // A request without Host gets the JSON refusal below instead of Node's empty one.
+    http: { requireHostHeader: false },
   });
   app.setValidatorCompiler(validatorCompiler);
   const now = options.now ?? Date.now;
@@ -64,8 +78,43 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frozen: options.freezePrices ?? false,
     dataDir: options.dataDir,
     push: new PushHub(options.heartbeatMs),
-    sessions: sessionStore(options.db, now),
+    sessions: sessionStore(options.db, now, options.tokenTtlMs),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      if (error.retryAfterS) reply.header('retry-after', String(error.retryAfterS));
+      return reply.code(error.status).send(errorBody(error.entries));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = FRAMEWORK_MESSAGES.get(error.code) ?? error.message;
+      return reply.code(status).send(errorBody([{ message }]));
+    }
+    request.log.error(error);
+    if (STORAGE_FAILURES.test(error.code ?? '')) {
+      return reply
+        .code(503)
+        .send(errorBody([{ message: 'The server cannot save changes right now.' }]));
+    }
+    return reply.code(500).send(errorBody([{ message: 'Something went wrong on the server.' }]));
+  });
+
+  // Refusals that Node and the CORS plugin would otherwise answer in plain text.
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      throw new ApiError(400, [{ message: 'The request has no Host header.' }]);
+    }
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
+      throw new ApiError(400, [
+        { message: 'A preflight request names its Origin and Access-Control-Request-Method.' },
+      ]);
+    }
+  });
   // An empty JSON body (some clients send the header on DELETE) counts as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -83,23 +132,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
-
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.status).send(errorBody(error.entries));
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const message = FRAMEWORK_MESSAGES[error.code] ?? error.message;
-      return reply.code(status).send(errorBody([{ message }]));
-    }
-    request.log.error(error);
-    return reply.code(500).send(errorBody([{ message: 'Something went wrong on the server.' }]));
-  });
+  // Limiters are made by the account routes (`createRateLimit`), none is global.
+  await app.register(rateLimit, { global: false });
 
   await app.register(
     async (api) => {
       accountRoutes(api, ctx);
+      passwordResetRoutes(api, ctx);
       marketRoutes(api, ctx);
       newsRoutes(api, ctx);
       watchListRoutes(api, ctx);

@@ -1,3 +1,4 @@
+import type { Limits } from './accounts/limits.ts';
 import type { Sessions } from './accounts/users.ts';
 import type { DB } from './db.ts';
 import type { QuoteBook } from './market/quotes.ts';
@@ -8,8 +9,9 @@ export type Ctx = {
   now: () => number;
   quotes: QuoteBook;
   frozen: boolean;
-  // Where reset codes are "e-mailed" to (outbox.txt); none for in-memory runs.
+  // Where mail is "sent" to (outbox.txt); none for in-memory runs.
   dataDir?: string;
   push: PushHub;
   sessions: Sessions;
+  limits: Limits;
 };

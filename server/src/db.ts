@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { makePrivate, PRIVATE_DIR, PRIVATE_FILE } from './dataDir.ts';
 import type { ItemSeed } from './market/catalogue.ts';
 import { COUNTRIES, MARKETS } from './market/catalogue.ts';
 import { ARTICLES } from './news/articles.ts';
@@ -95,32 +96,83 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Ids of deleted users and lists are never handed out again; lists carry a
+  // version for conditional saves; wrong reset codes count per address; a new
+  // e-mail address waits for its confirmation.
+  `
+  CREATE TABLE users_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    email_key TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO users_next (id, name, email, email_key, password_hash, created_at)
+    SELECT id, name, email, email_key, password_hash, created_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_next RENAME TO users;
+  CREATE TABLE watchlists_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+    version INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  INSERT INTO watchlists_next (id, user_id, created_at, updated_at)
+    SELECT id, user_id, created_at, updated_at FROM watchlists;
+  DROP TABLE watchlists;
+  ALTER TABLE watchlists_next RENAME TO watchlists;
+  ALTER TABLE reset_codes DROP COLUMN attempts;
+  CREATE TABLE reset_failures (
+    email_key TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL
+  );
+  CREATE TABLE email_changes (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    email TEXT NOT NULL,
+    email_key TEXT NOT NULL,
+    token_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export type OpenOptions = { file: string; reseed?: boolean; now?: () => number };
 
 export function openDatabase({ file, reseed = false, now = Date.now }: OpenOptions): DB {
-  if (file !== ':memory:') {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
+  const onDisk = file !== ':memory:';
+  if (onDisk) {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_DIR });
     if (reseed) {
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
     }
+    // SQLite gives its -wal and -shm files the mode of the database file.
+    if (!fs.existsSync(file)) fs.writeFileSync(file, '', { mode: PRIVATE_FILE });
+    for (const suffix of ['', '-wal', '-shm']) makePrivate(file + suffix);
   }
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  if (onDisk) db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 2000');
+  db.pragma('foreign_keys = OFF');
   migrate(db);
+  db.pragma('foreign_keys = ON');
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM items').get() as { n: number };
   if (seeded.n === 0) seed(db, now());
   return db;
 }
 
+// Foreign keys are off while tables are rebuilt (dropping the old table must
+// not cascade), and checked before each step commits.
 function migrate(db: DB): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   for (let v = version; v < MIGRATIONS.length; v++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[v] ?? '');
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length)
+        throw new Error(`Migration ${v + 1} left ${broken.length} broken references`);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }

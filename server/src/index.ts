@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { Limits } from './accounts/limits.ts';
 import { buildApp } from './app.ts';
+import { prepareDataDir } from './dataDir.ts';
 import { openDatabase } from './db.ts';
 
 export type { AppOptions } from './app.ts';
@@ -21,6 +23,8 @@ export type StartOptions = {
   reseed?: boolean;
   log?: boolean;
   logRequests?: boolean;
+  limits?: Partial<Limits>;
+  tokenTtlMs?: number;
 };
 
 export type RunningServer = { url: string; close(): Promise<void> };
@@ -30,6 +34,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const dataDir =
     options.dataDir ?? (options.database === ':memory:' ? undefined : DEFAULT_DATA_DIR);
   const file = options.database ?? path.join(dataDir ?? DEFAULT_DATA_DIR, DATABASE_FILE);
+  if (dataDir) prepareDataDir(dataDir);
   const db = openDatabase({ file, reseed: options.reseed });
   const app = await buildApp({
     db,
@@ -39,6 +44,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     devPush: options.devPush,
     log: options.log,
     logRequests: options.logRequests,
+    limits: options.limits,
+    tokenTtlMs: options.tokenTtlMs,
   });
   try {
     await app.listen({ host: '127.0.0.1', port: options.port ?? 8080 });

@@ -1,6 +1,7 @@
 // Command line: settings come from the environment (see README.md).
 import { fileURLToPath } from 'node:url';
 
+import { limitsFromEnv } from './accounts/limits.ts';
 import { startServer } from './index.ts';
 
 export const DEFAULT_WEB_ROOT = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -9,6 +10,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, argv: readonly string[])
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  }
+  const ttlDays = env.TOKEN_TTL_DAYS ? Number(env.TOKEN_TTL_DAYS) : 30;
+  if (!(ttlDays > 0)) {
+    throw new Error(`TOKEN_TTL_DAYS must be a number of days, not "${env.TOKEN_TTL_DAYS}"`);
   }
   return {
     port,
@@ -20,6 +25,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, argv: readonly string[])
     reseed: argv.includes('--reseed'),
     log: true,
     logRequests: env.LOG_REQUESTS === '1',
+    limits: limitsFromEnv(env),
+    tokenTtlMs: ttlDays * 24 * 3_600_000,
   };
 }
 

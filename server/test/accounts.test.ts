@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { DEFAULT_LIMITS } from '../src/accounts/limits.ts';
 import { OUTBOX_FILE } from '../src/accounts/outbox.ts';
-import { firstField, firstMessage, signUp, startTestServer } from './helpers.ts';
+import { firstField, firstMessage, mailsTo, signUp, startTestServer } from './helpers.ts';
 
 const s = await startTestServer();
 
@@ -39,18 +40,32 @@ describe('sign-up and login', () => {
     assert.ok(!login.text.includes('pw-123456'));
   });
 
-  test('the same e-mail in another case cannot sign up twice', async () => {
-    const first = await signUp(s);
-    const res = await s.api('POST', '/api/auth/signup/', {
-      body: {
-        name: 'X',
-        email: first.email.toUpperCase(),
-        password1: 'abcdefg',
-        password2: 'abcdefg',
-      },
+  test('a taken address, in any case, signs up like a free one but opens nothing; its owner is told', async () => {
+    const owner = await signUp(s);
+    const sent = (email: string) =>
+      s.api('POST', '/api/auth/signup/', {
+        body: { name: 'X', email, password1: 'abcdefg', password2: 'abcdefg' },
+      });
+    const taken = await sent(owner.email.toUpperCase());
+    const free = await sent('free.address@example.com');
+    assert.deepEqual([taken.status, free.status], [201, 201]);
+    const shape = (body: { key: string; user: object }) => ({
+      key: /^[0-9a-f]{40}$/.test(body.key),
+      user: Object.keys(body.user).sort(),
     });
-    assert.equal(res.status, 400);
-    assert.equal(firstField(res), 'email');
+    assert.deepEqual(shape(taken.body), shape(free.body));
+    // Ids follow one another whichever address came first.
+    assert.equal(free.body.user.id, taken.body.user.id + 1);
+
+    assert.equal((await s.api('GET', '/api/auth/user/', { token: taken.body.key })).status, 401);
+    const login = await s.api('POST', '/api/auth/login/', {
+      body: { email: owner.email, password: owner.password },
+    });
+    assert.equal(login.status, 200, 'the owner keeps the password');
+    const notices = mailsTo(s, owner.email);
+    assert.equal(notices.length, 1);
+    assert.match(notices[0] ?? '', /already has one/);
+    assert.ok(!(notices[0] ?? '').includes('abcdefg'));
   });
 
   const badSignups: [string, unknown, string][] = [
@@ -165,27 +180,55 @@ describe('token check', () => {
 });
 
 describe('profile, password change and deletion', () => {
-  test('PATCH changes name and e-mail only, accepting the record the app sends back', async () => {
+  test('PATCH changes the name at once and the e-mail once the mailed link is opened', async () => {
     const u = await signUp(s);
     const res = await s.api('PATCH', '/api/auth/user/', {
       token: u.key,
       body: { ...u.user, name: 'New Name', email: 'renamed@example.com' },
     });
     assert.equal(res.status, 200);
-    assert.deepEqual(res.body, { id: u.user.id, name: 'New Name', email: 'renamed@example.com' });
-    const login = await s.api('POST', '/api/auth/login/', {
-      body: { email: 'renamed@example.com', password: u.password },
+    assert.deepEqual(res.body, {
+      ...u.user,
+      name: 'New Name',
+      pending_email: 'renamed@example.com',
     });
-    assert.equal(login.status, 200);
+    const logIn = (email: string) =>
+      s.api('POST', '/api/auth/login/', { body: { email, password: u.password } });
+    assert.equal((await logIn('renamed@example.com')).status, 400);
+
+    const link = /(http:\S+\/api\/auth\/email\/confirm\/\?token=\w+)/.exec(
+      mailsTo(s, 'renamed@example.com')[0] ?? '',
+    )?.[1];
+    assert.ok(link, 'a confirmation link was mailed');
+    const opened = await s.api('GET', new URL(link).pathname + new URL(link).search);
+    assert.equal(opened.status, 200);
+    assert.equal((await logIn('renamed@example.com')).status, 200);
+    const me = await s.api('GET', '/api/auth/user/', { token: u.key });
+    assert.deepEqual(me.body, { ...u.user, name: 'New Name', email: 'renamed@example.com' });
+    assert.equal((await s.api('GET', new URL(link).pathname + new URL(link).search)).status, 400);
+  });
+
+  test('moving to a taken address answers as for a free one; the holder is told and keeps it', async () => {
+    const u = await signUp(s);
+    const holder = await signUp(s);
+    const move = (email: string) =>
+      s.api('PATCH', '/api/auth/user/', { token: u.key, body: { email } });
+    const taken = await move(holder.email.toUpperCase());
+    const free = await move('nobody.yet@example.com');
+    assert.equal(taken.status, free.status);
+    assert.deepEqual(Object.keys(taken.body).sort(), Object.keys(free.body).sort());
+    assert.equal(taken.body.email, u.email);
+    assert.match(mailsTo(s, holder.email)[0] ?? '', /already has one/);
+    assert.ok(!(mailsTo(s, holder.email)[0] ?? '').includes('token='));
+    const me = await s.api('GET', '/api/auth/user/', { token: holder.key });
+    assert.equal(me.body.email, holder.email);
   });
 
   test('PATCH refuses bad values and leaves the record unchanged', async () => {
     const u = await signUp(s);
-    const other = await signUp(s);
     const cases: [unknown, string][] = [
       [{ name: '' }, 'name'],
       [{ email: 'not-an-address' }, 'email'],
-      [{ email: other.email }, 'email'],
       [{ id: u.user.id + 1000 }, 'id'],
       [{ name: ['A'] }, 'name'],
     ];
@@ -321,15 +364,29 @@ describe('password reset', () => {
     }
   });
 
-  test('after five wrong tries even the right code is refused', async () => {
+  test('wrong codes count across new codes; once spent, even the right code waits for the window', async () => {
     const u = await signUp(s);
+    const { max, windowMs } = DEFAULT_LIMITS.wrongCodesPerAccount;
+    const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+    await ask(u.email);
+    for (let i = 0; i < max - 1; i++) {
+      assert.equal((await confirm(u.email, wrong(lastCode()))).status, 400);
+    }
     await ask(u.email);
     const code = lastCode();
-    const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) assert.equal((await confirm(u.email, wrong)).status, 400);
-    assert.equal((await confirm(u.email, code)).status, 400);
-    await ask(u.email);
-    assert.equal((await confirm(u.email, lastCode())).status, 200);
+    assert.equal((await confirm(u.email, wrong(code))).status, 400);
+    const spent = await confirm(u.email, code);
+    assert.equal(spent.status, 429);
+    assert.ok(Number(spent.headers.get('retry-after')) > 0);
+    assert.match(firstMessage(spent), /Too many wrong codes/);
+
+    s.clock.now += windowMs;
+    try {
+      await ask(u.email);
+      assert.equal((await confirm(u.email, lastCode())).status, 200);
+    } finally {
+      s.clock.now -= windowMs;
+    }
   });
 
   const badConfirms: [string, unknown, string][] = [

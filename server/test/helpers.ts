@@ -82,3 +82,13 @@ export function firstMessage(answer: Answer): string {
 export function firstField(answer: Answer): string | undefined {
   return answer.body?.exception?.message?.[0]?.field;
 }
+
+// The messages the server "e-mailed" to an address, oldest first.
+export function mailsTo(s: TestServer, email: string): string[] {
+  const file = path.join(s.dataDir, 'outbox.txt');
+  if (!fs.existsSync(file)) return [];
+  return fs
+    .readFileSync(file, 'utf8')
+    .split(/^(?=Date: )/m)
+    .filter((message) => message.includes(`\nTo: ${email}\n`));
+}

@@ -6,21 +6,64 @@ import type { Ctx } from '../context.ts';
 
 export const OUTBOX_FILE = 'outbox.txt';
 
-// Stand-in for e-mail: the message goes to the log and to an outbox file in
-// the data folder. This is the only place a reset code is ever written.
-export function sendResetCode(ctx: Ctx, log: FastifyBaseLogger, to: string, code: string): void {
-  const sentAt = new Date(ctx.now()).toISOString();
-  log.info(`outbox: password reset code for ${to}: ${code}`);
-  if (!ctx.dataDir) return;
-  const message = [
-    `Date: ${sentAt}`,
-    `To: ${to}`,
-    'Subject: Your Pebblecast password reset code',
-    '',
-    `Your code is ${code}. It is valid for 15 minutes and can be used once.`,
-    '',
-    '',
-  ].join('\n');
-  fs.mkdirSync(ctx.dataDir, { recursive: true });
-  fs.appendFileSync(path.join(ctx.dataDir, OUTBOX_FILE), message);
+export type Mail = { to: string; subject: string; text: string[]; logLine: string };
+
+// Stand-in for e-mail: the message is appended to an outbox file in the data
+// folder (readable by its owner only) and noted in the log. It throws when the
+// file cannot be written, so that a caller inside a transaction stores nothing.
+export function sendMail(ctx: Ctx, log: FastifyBaseLogger, mail: Mail): void {
+  if (ctx.dataDir) {
+    const message = [
+      `Date: ${new Date(ctx.now()).toISOString()}`,
+      `To: ${mail.to}`,
+      `Subject: ${mail.subject}`,
+      '',
+      ...mail.text,
+      '',
+      '',
+    ].join('\n');
+    fs.mkdirSync(ctx.dataDir, { recursive: true, mode: 0o700 });
+    fs.appendFileSync(path.join(ctx.dataDir, OUTBOX_FILE), message, { mode: 0o600 });
+  }
+  log.info(`outbox: ${mail.logLine}`);
 }
+
+export const resetCodeMail = (to: string, code: string, validMinutes: number): Mail => ({
+  to,
+  subject: 'Your Pebblecast password reset code',
+  text: [`Your code is ${code}. It is valid for ${validMinutes} minutes and can be used once.`],
+  // The only place besides the outbox where a reset code is ever written.
+  logLine: `password reset code for ${to}: ${code}`,
+});
+
+export const alreadyRegisteredMail = (to: string): Mail => ({
+  to,
+  subject: 'You already have a Pebblecast account',
+  text: [
+    'Someone tried to create a Pebblecast account with this address, which already has one.',
+    'If it was you, log in with your password, or reset it from the login screen.',
+    'If it was not you, nothing has changed and you can ignore this message.',
+  ],
+  logLine: `sign-up notice for ${to}`,
+});
+
+export const confirmEmailMail = (to: string, link: string, validHours: number): Mail => ({
+  to,
+  subject: 'Confirm your new Pebblecast e-mail address',
+  text: [
+    'To use this address for your Pebblecast account, open this link:',
+    link,
+    `It is valid for ${validHours} hours. Until then your account keeps its old address.`,
+  ],
+  logLine: `e-mail change confirmation for ${to}`,
+});
+
+export const addressInUseMail = (to: string): Mail => ({
+  to,
+  subject: 'Your address was given for another Pebblecast account',
+  text: [
+    'Someone asked to move another Pebblecast account to this address, which already has one.',
+    'Nothing has changed, and you can ignore this message.',
+  ],
+  logLine: `e-mail change notice for ${to}`,
+});

@@ -14,6 +14,8 @@ export type UserRow = {
 
 export const publicUser = (u: UserRow) => ({ id: u.id, name: u.name, email: u.email });
 
+export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3_600_000;
+
 export function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
@@ -21,20 +23,24 @@ export function tokenOf(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-// Tokens are stored only as hashes.
-export function sessionStore(db: DB, now: () => number) {
+// Tokens are stored only as hashes, and last `ttlMs` from sign-in.
+export function sessionStore(db: DB, now: () => number, ttlMs = DEFAULT_TOKEN_TTL_MS) {
   const insertToken = db.prepare(
     'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
   );
-  const userByToken = db.prepare(
-    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
-  );
+  const dropExpired = db.prepare('DELETE FROM tokens WHERE user_id = ? AND created_at < ?');
+  const dropToken = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
+  const userByToken = db.prepare(`
+    SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+    WHERE t.token_hash = ? AND t.created_at >= ?`);
   const signedIn = new WeakMap<FastifyRequest, UserRow>();
+  const oldestValid = () => new Date(now() - ttlMs).toISOString();
 
   function lookUp(request: FastifyRequest): UserRow {
     const key = tokenOf(request);
     if (!key) throw unauthorized('Authentication credentials were not provided.');
-    const user = userByToken.get(sha256(key)) as UserRow | undefined;
+    // An expired token reads like an unknown one.
+    const user = userByToken.get(sha256(key), oldestValid()) as UserRow | undefined;
     if (!user) throw unauthorized('Invalid token.');
     return user;
   }
@@ -42,8 +48,14 @@ export function sessionStore(db: DB, now: () => number) {
   return {
     issue(userId: number): string {
       const key = newToken();
+      dropExpired.run(userId, oldestValid());
       insertToken.run(sha256(key), userId, new Date(now()).toISOString());
       return key;
+    },
+    // Ends the session of the request's token, if it has one.
+    revoke(request: FastifyRequest): void {
+      const key = tokenOf(request);
+      if (key) dropToken.run(sha256(key));
     },
     // Hook of the routes that need an account, so that a request without one
     // gets its 401 before its body is looked at.

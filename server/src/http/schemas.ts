@@ -11,7 +11,9 @@ export function object(
   return { type: 'object', properties, required, additionalProperties: extra } as const;
 }
 
-export const text = (maxLength = 255) => ({ type: 'string', format: 'text', maxLength }) as const;
+// Not blank, and free of control characters.
+export const text = (maxLength = 255) =>
+  ({ type: 'string', maxLength, allOf: [{ format: 'printable' }, { format: 'text' }] }) as const;
 export const email = { type: 'string', format: 'email', maxLength: 254 } as const;
 export const password = { type: 'string', minLength: 6, maxLength: 128 } as const;
 

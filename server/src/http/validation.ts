@@ -10,8 +10,13 @@ const CODE = '[A-Za-z0-9_-]{1,16}';
 // Named string formats, each with the message its refusal shows.
 export const FORMATS = {
   text: { pattern: /\S/, message: 'This field may not be blank.' },
+  // NUL, line breaks and other control characters have no place in a stored name.
+  printable: { pattern: /^\P{Cc}*$/u, message: 'Control characters are not allowed.' },
   // Handlers trim the spaces allowed around the address.
-  email: { pattern: /^\s*[^\s@]+@[^\s@]+\.[^\s@]+\s*$/, message: 'Enter a valid e-mail address.' },
+  email: {
+    pattern: /^ *[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+ *$/u,
+    message: 'Enter a valid e-mail address.',
+  },
   // What a device may report as its region ("us", "419"), or nothing; which
   // market it gets is decided by the routes.
   country: { pattern: new RegExp(`^(${CODE})?$`), message: 'Must be a country code.' },
@@ -47,14 +52,14 @@ const texts = compiler({ coerceTypes: true, verbose: true });
 export const validatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) =>
   (httpPart === 'body' ? bodies : texts).compile(schema as object);
 
-const NOUNS: Record<string, string> = {
-  string: 'text',
-  integer: 'a whole number',
-  number: 'a number',
-  boolean: 'true or false',
-  object: 'a JSON object',
-  array: 'a list',
-};
+const NOUNS = new Map([
+  ['string', 'text'],
+  ['integer', 'a whole number'],
+  ['number', 'a number'],
+  ['boolean', 'true or false'],
+  ['object', 'a JSON object'],
+  ['array', 'a list'],
+]);
 
 function fieldOf(error: FastifySchemaValidationError): string | undefined {
   const path = error.instancePath
@@ -78,7 +83,7 @@ function messageOf(error: FastifySchemaValidationError & { data?: unknown }): st
         return 'Give this parameter once.';
       }
       const types = String(params.type).split(',');
-      return `Must be ${types.map((t) => NOUNS[t] ?? t).join(' or ')}.`;
+      return `Must be ${types.map((t) => NOUNS.get(t) ?? t).join(' or ')}.`;
     }
     case 'minLength':
       if (params.limit === 1) return 'This field may not be blank.';

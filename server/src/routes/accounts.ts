@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sendResetCode } from '../accounts/outbox.ts';
+import { byAddress, byClient, limiter } from '../accounts/limits.ts';
+import {
+  addressInUseMail,
+  alreadyRegisteredMail,
+  confirmEmailMail,
+  sendMail,
+} from '../accounts/outbox.ts';
 import {
   dummyHash,
   emailKey,
   hashPassword,
-  newResetCode,
+  newToken,
   sha256,
   verifyPassword,
 } from '../accounts/security.ts';
@@ -13,16 +19,15 @@ import type { UserRow } from '../accounts/users.ts';
 import { publicUser, tokenOf } from '../accounts/users.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, invalid } from '../http/errors.ts';
-import { email, object, password, text } from '../http/schemas.ts';
+import { absolute } from '../http/origin.ts';
+import { email, object, password, query, text } from '../http/schemas.ts';
 
-export const RESET_TTL_MS = 15 * 60_000;
-export const RESET_MAX_TRIES = 5;
+export const EMAIL_CHANGE_TTL_MS = 24 * 3_600_000;
 const NAME_MAX = 100;
 
 const loginFailed = () =>
   new ApiError(400, [{ message: 'Unable to log in with the provided e-mail and password.' }]);
-const emailTaken = () => invalid('email', 'A user is already registered with this e-mail address.');
-const mismatch = (field: string) => invalid(field, 'The two password fields didn’t match.');
+export const mismatch = (field: string) => invalid(field, 'The two password fields didn’t match.');
 
 type SignupBody = { name: string; email: string; password1: string; password2: string };
 const signupSchema = object(
@@ -54,50 +59,70 @@ const profileSchema = object({ id: { type: 'integer' }, name: text(NAME_MAX), em
   extra: true,
 });
 
-type ResetBody = { email: string };
-const resetSchema = object({ email }, ['email']);
+type ConfirmEmailQuery = { token: string };
+const confirmEmailQuery = query({ token: { type: 'string', pattern: '^[0-9a-f]{40}$' } }, [
+  'token',
+]);
 
-type ResetConfirmBody = {
-  email: string;
-  code: string | number;
-  new_password1: string;
-  new_password2: string;
-};
-const resetConfirmSchema = object(
-  {
-    email,
-    code: { type: ['string', 'integer'], maxLength: 32 },
-    new_password1: password,
-    new_password2: { type: 'string' },
-  },
-  ['email', 'code', 'new_password1', 'new_password2'],
-);
+type PendingRow = { user_id: number; email: string; email_key: string; expires_at: number };
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, sessions } = ctx;
+  const { db, sessions, limits } = ctx;
   const userByEmail = db.prepare('SELECT * FROM users WHERE email_key = ?');
   const userById = db.prepare('SELECT * FROM users WHERE id = ?');
   const insertUser = db.prepare(
     'INSERT INTO users (name, email, email_key, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const updateUser = db.prepare('UPDATE users SET name = ?, email = ?, email_key = ? WHERE id = ?');
+  // A sign-up of a taken address still uses up an id, as a real one would.
+  const skipUserId = db.prepare(
+    "UPDATE sqlite_sequence SET seq = seq + 1 WHERE name = 'users' RETURNING seq",
+  );
+  const setName = db.prepare('UPDATE users SET name = ? WHERE id = ?');
+  const setEmail = db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const dropOtherTokens = db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?');
-  const dropTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?');
-  const upsertCode = db.prepare(`
-    INSERT INTO reset_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-    ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
-      expires_at = excluded.expires_at, attempts = 0`);
-  const codeOf = db.prepare('SELECT * FROM reset_codes WHERE user_id = ?');
-  const countTry = db.prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE user_id = ?');
-  const dropCode = db.prepare('DELETE FROM reset_codes WHERE user_id = ?');
+  const savePending = db.prepare(`
+    INSERT OR REPLACE INTO email_changes (user_id, email, email_key, token_hash, expires_at)
+    VALUES (?, ?, ?, ?, ?)`);
+  const pendingOf = db.prepare('SELECT * FROM email_changes WHERE user_id = ? AND expires_at > ?');
+  const pendingByToken = db.prepare(
+    'SELECT * FROM email_changes WHERE token_hash = ? AND expires_at > ?',
+  );
+  const dropPending = db.prepare('DELETE FROM email_changes WHERE user_id = ?');
 
-  const taken = (key: string, exceptId = -1) => {
-    const row = userByEmail.get(key) as UserRow | undefined;
-    return row !== undefined && row.id !== exceptId;
+  const limit = {
+    loginPerAddress: limiter(
+      app,
+      limits.loginPerAddress,
+      byAddress,
+      'Too many failed logins for this address.',
+    ),
+    loginPerClient: limiter(app, limits.loginPerClient, byClient, 'Too many failed logins.'),
+    signupPerAddress: limiter(
+      app,
+      limits.signupPerAddress,
+      byAddress,
+      'Too many sign-ups with this address.',
+    ),
+    signupPerClient: limiter(app, limits.signupPerClient, byClient, 'Too many sign-ups.'),
+    emailChange: limiter(
+      app,
+      limits.emailChangePerAccount,
+      (request) => String(sessions.user(request).id),
+      'Too many e-mail address changes.',
+    ),
   };
 
+  // The user record with the address waiting for its confirmation, if any.
+  const userRecord = (user: UserRow) => {
+    const pending = pendingOf.get(user.id, ctx.now()) as PendingRow | undefined;
+    return { ...publicUser(user), ...(pending ? { pending_email: pending.email } : {}) };
+  };
+
+  // A taken address answers like a free one, with a token that opens nothing;
+  // its owner is told by mail instead. Both paths hash the password, so they
+  // also take the same time.
   app.post<{ Body: SignupBody }>(
     '/auth/signup/',
     { schema: { body: signupSchema } },
@@ -105,20 +130,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { name, password1, password2 } = request.body;
       const address = request.body.email.trim();
       if (password2 !== password1) throw mismatch('password2');
-      if (taken(emailKey(address))) throw emailTaken();
+      await limit.signupPerClient.take(request);
+      await limit.signupPerAddress.take(request);
       const hash = await hashPassword(password1);
-      // Checked again after the await: another sign-up may have taken the address.
-      if (taken(emailKey(address))) throw emailTaken();
       const at = new Date(ctx.now()).toISOString();
-      const id = Number(
-        insertUser.run(name.trim(), address, emailKey(address), hash, at).lastInsertRowid,
-      );
-      const user = userById.get(id) as UserRow;
       reply.code(201);
-      return { key: sessions.issue(id), user: publicUser(user) };
+      const owner = userByEmail.get(emailKey(address)) as UserRow | undefined;
+      if (owner) {
+        const id = db.transaction(() => {
+          const { seq } = skipUserId.get() as { seq: number };
+          sendMail(ctx, request.log, alreadyRegisteredMail(owner.email));
+          return seq;
+        })();
+        return { key: newToken(), user: { id, name: name.trim(), email: address } };
+      }
+      return db.transaction(() => {
+        const id = Number(
+          insertUser.run(name.trim(), address, emailKey(address), hash, at).lastInsertRowid,
+        );
+        return { key: sessions.issue(id), user: publicUser(userById.get(id) as UserRow) };
+      })();
     },
   );
 
+  // Failed logins count per client and per address; a success gives its attempt back.
   app.post<{ Body: LoginBody }>(
     '/auth/login/',
     { schema: { body: loginSchema } },
@@ -127,13 +162,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!address.trim() || !pw) {
         throw new ApiError(400, [{ message: 'Enter your e-mail and your password.' }]);
       }
+      await limit.loginPerClient.take(request);
+      await limit.loginPerAddress.take(request);
       if (address.length > 254 || pw.length > 1024) throw loginFailed();
       const user = userByEmail.get(emailKey(address)) as UserRow | undefined;
       const ok = await verifyPassword(pw, user?.password_hash ?? (await dummyHash()));
       if (!user || !ok) throw loginFailed();
+      await limit.loginPerClient.refund(request);
+      await limit.loginPerAddress.refund(request);
       return { key: sessions.issue(user.id), user: publicUser(user) };
     },
   );
+
+  // Ends this session on the server; the app itself forgets its token locally.
+  app.post('/auth/logout/', async (request) => {
+    sessions.revoke(request);
+    return { detail: 'Successfully logged out.' };
+  });
 
   app.post<{ Body: PasswordChangeBody }>(
     '/auth/password/change/',
@@ -145,16 +190,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!(await verifyPassword(old, user.password_hash))) {
         throw invalid('old_password', 'Your old password was entered incorrectly.');
       }
-      setPassword.run(await hashPassword(next), user.id);
+      const hash = await hashPassword(next);
       // Other sessions end; this one stays signed in.
-      dropOtherTokens.run(user.id, sha256(tokenOf(request) ?? ''));
+      db.transaction(() => {
+        setPassword.run(hash, user.id);
+        dropOtherTokens.run(user.id, sha256(tokenOf(request) ?? ''));
+      })();
       return { detail: 'New password has been saved.' };
     },
   );
 
-  app.get('/auth/user/', async (request) => publicUser(sessions.user(request)));
+  app.get('/auth/user/', async (request) => userRecord(sessions.user(request)));
 
-  // Only name and e-mail change.
+  // The name changes at once. A new e-mail address is only taken once the link
+  // mailed to it is opened; until then the answer carries it as
+  // `pending_email`. The answer is the same whether another account holds the
+  // address or not: that account's owner gets a notice instead of the link.
   app.patch<{ Body: ProfileBody }>(
     '/auth/user/',
     { preValidation: sessions.authenticate, schema: { body: profileSchema } },
@@ -162,63 +213,62 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = sessions.user(request);
       const { id, name, email: address } = request.body;
       if (id !== undefined && id !== user.id) throw invalid('id', 'Cannot be changed.');
-      const nextName = name?.trim() ?? user.name;
       const nextEmail = address?.trim() ?? user.email;
-      if (taken(emailKey(nextEmail), user.id)) throw emailTaken();
-      updateUser.run(nextName, nextEmail, emailKey(nextEmail), user.id);
-      return publicUser(userById.get(user.id) as UserRow);
+      const nextKey = emailKey(nextEmail);
+      const moving = nextKey !== user.email_key;
+      if (moving) await limit.emailChange.take(request);
+      db.transaction(() => {
+        if (name !== undefined) setName.run(name.trim(), user.id);
+        if (!moving) {
+          // The same address in another spelling needs no confirmation.
+          setEmail.run(nextEmail, nextKey, user.id);
+          return;
+        }
+        const token = newToken();
+        savePending.run(
+          user.id,
+          nextEmail,
+          nextKey,
+          sha256(token),
+          ctx.now() + EMAIL_CHANGE_TTL_MS,
+        );
+        const link = absolute(request, `/api/auth/email/confirm/?token=${token}`);
+        const holder = userByEmail.get(nextKey) as UserRow | undefined;
+        sendMail(
+          ctx,
+          request.log,
+          holder ? addressInUseMail(holder.email) : confirmEmailMail(nextEmail, link, 24),
+        );
+      })();
+      return userRecord(userById.get(user.id) as UserRow);
+    },
+  );
+
+  // The link of the confirmation mail.
+  app.get<{ Querystring: ConfirmEmailQuery }>(
+    '/auth/email/confirm/',
+    { schema: { querystring: confirmEmailQuery } },
+    async (request) => {
+      const pending = pendingByToken.get(sha256(request.query.token), ctx.now()) as
+        PendingRow | undefined;
+      if (!pending) throw invalid('token', 'The link is invalid or has expired.');
+      // Whoever opened the link holds the address, so being told it is taken leaks nothing.
+      const holder = userByEmail.get(pending.email_key) as UserRow | undefined;
+      if (holder && holder.id !== pending.user_id) {
+        throw invalid('email', 'Another account already uses this address.');
+      }
+      db.transaction(() => {
+        setEmail.run(pending.email, pending.email_key, pending.user_id);
+        dropPending.run(pending.user_id);
+      })();
+      return { detail: `Your Pebblecast e-mail address is now ${pending.email}.` };
     },
   );
 
   app.delete('/users/me/', async (request, reply) => {
     const user = sessions.user(request);
-    // Tokens, watch list and reset codes go with the account (cascades).
+    // Tokens, watch list, reset codes and pending changes go with the account (cascades).
     deleteUser.run(user.id);
     return reply.code(204).send();
   });
-
-  const resetAnswer = {
-    detail: 'If an account exists for this address, a reset code has been e-mailed to it.',
-  };
-
-  app.post<{ Body: ResetBody }>(
-    '/auth/password/reset/',
-    { schema: { body: resetSchema } },
-    async (request) => {
-      const user = userByEmail.get(emailKey(request.body.email)) as UserRow | undefined;
-      if (user) {
-        const code = newResetCode();
-        upsertCode.run(user.id, sha256(`${user.id}:${code}`), ctx.now() + RESET_TTL_MS);
-        sendResetCode(ctx, request.log, user.email, code);
-      }
-      return resetAnswer;
-    },
-  );
-
-  app.post<{ Body: ResetConfirmBody }>(
-    '/auth/password/reset/confirm/',
-    { schema: { body: resetConfirmSchema } },
-    async (request) => {
-      const { code, new_password1: next, new_password2 } = request.body;
-      if (new_password2 !== next) throw mismatch('new_password2');
-      const badCode = () => invalid('code', 'The code is invalid or has expired.');
-      const user = userByEmail.get(emailKey(request.body.email)) as UserRow | undefined;
-      if (!user) throw badCode();
-      const row = codeOf.get(user.id) as
-        { code_hash: string; expires_at: number; attempts: number } | undefined;
-      if (!row || row.expires_at < ctx.now() || row.attempts >= RESET_MAX_TRIES) throw badCode();
-      if (sha256(`${user.id}:${String(code).trim()}`) !== row.code_hash) {
-        countTry.run(user.id);
-        throw badCode();
-      }
-      // Used up before the slow hashing, so the same code cannot win twice.
-      dropCode.run(user.id);
-      const hash = await hashPassword(next);
-      db.transaction(() => {
-        setPassword.run(hash, user.id);
-        dropTokens.run(user.id);
-      })();
-      return { detail: 'Password has been reset with the new password.' };
-    },
-  );
 }

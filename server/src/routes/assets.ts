@@ -70,29 +70,31 @@ ${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
 `;
 }
 
-const PAGES: Record<string, { title: string; text: string[] }> = {
-  'buy-crypto': {
-    title: 'Buy crypto-currencies',
-    text: [
-      'This page stands in for the partner exchange that the app links to.',
-      'Crypto-currency prices move quickly. Only buy what you can afford to lose.',
-    ],
-  },
-  privacy: {
-    title: 'Privacy policy',
-    text: [
-      'Pebblecast keeps your name, your e-mail address, your watch list and your push registration so that it can run your account.',
-      'Passwords are stored only as salted hashes. Nothing is shared with third parties.',
-    ],
-  },
-  terms: {
-    title: 'Terms of use',
-    text: [
-      'Prices shown in Pebblecast are for information only and may be delayed.',
-      'They are not an offer to buy or sell and are not investment advice.',
-    ],
-  },
-};
+const PAGES = new Map<string, { title: string; text: string[] }>(
+  Object.entries({
+    'buy-crypto': {
+      title: 'Buy crypto-currencies',
+      text: [
+        'This page stands in for the partner exchange that the app links to.',
+        'Crypto-currency prices move quickly. Only buy what you can afford to lose.',
+      ],
+    },
+    privacy: {
+      title: 'Privacy policy',
+      text: [
+        'Pebblecast keeps your name, your e-mail address, your watch list and your push registration so that it can run your account.',
+        'Passwords are stored only as salted hashes. Nothing is shared with third parties.',
+      ],
+    },
+    terms: {
+      title: 'Terms of use',
+      text: [
+        'Prices shown in Pebblecast are for information only and may be delayed.',
+        'They are not an offer to buy or sell and are not investment advice.',
+      ],
+    },
+  }),
+);
 
 export function assetRoutes(app: FastifyInstance): void {
   app.get('/static/icons/:file', async (request, reply) => {
@@ -121,7 +123,7 @@ export function assetRoutes(app: FastifyInstance): void {
   app.get('/static/logo.svg', async (_request, reply) => svg(reply, LOGO));
 
   app.get('/pages/:name', async (request, reply) => {
-    const p = PAGES[(request.params as { name: string }).name];
+    const p = PAGES.get((request.params as { name: string }).name);
     if (!p) throw notFound();
     reply.type('text/html; charset=utf-8');
     return htmlPage(p.title, p.text);

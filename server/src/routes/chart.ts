@@ -8,26 +8,34 @@ import { hash32, noise } from '../market/noise.ts';
 import { fxAt } from '../market/quotes.ts';
 
 const DAY = 86_400;
-export const RANGES: Record<string, number> = {
-  '1d': 1,
-  '5d': 5,
-  '1mo': 30,
-  '3mo': 91,
-  '6mo': 182,
-  '1y': 365,
-};
-export const INTERVALS: Record<string, number> = {
-  '15m': 900,
-  '1h': 3600,
-  '1d': DAY,
-  '1wk': 7 * DAY,
-};
+// Days of each range and seconds of each interval.
+export const RANGES = new Map([
+  ['1d', 1],
+  ['5d', 5],
+  ['1mo', 30],
+  ['3mo', 91],
+  ['6mo', 182],
+  ['1y', 365],
+]);
+export const INTERVALS = new Map([
+  ['15m', 900],
+  ['1h', 3600],
+  ['1d', DAY],
+  ['1wk', 7 * DAY],
+]);
+// Anyone may ask, so one answer stays small: the app's longest series (a month
+// by the hour) has 720 points. Finer steps over longer ranges are refused, as
+// the public service refuses them.
+export const MAX_POINTS = 2000;
 const VALID_RANGES = ['1d', '5d', '1mo', '3mo', '6mo', '1y', '2y', '5y', '10y', 'ytd', 'max'];
 
 function fail(reply: FastifyReply, status: number, code: string, description: string) {
   reply.code(status);
   return { chart: { result: null, error: { code, description } } };
 }
+
+const unsupported = (reply: FastifyReply, what: string) =>
+  fail(reply, 422, 'Unprocessable Entity', `Invalid input - ${what}`);
 
 const round = (v: number) => Math.round(v * 1e6) / 1e6 || Number(v.toPrecision(6));
 
@@ -42,24 +50,18 @@ export function chartRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const range = q.range === undefined ? '1mo' : q.range;
     const interval = q.interval === undefined ? '1d' : q.interval;
-    if (typeof range !== 'string' || !(range in RANGES)) {
-      return fail(
-        reply,
-        422,
-        'Unprocessable Entity',
-        `Invalid input - range=${String(range).slice(0, 20)} is not supported`,
-      );
+    const days = typeof range === 'string' ? RANGES.get(range) : undefined;
+    const step = typeof interval === 'string' ? INTERVALS.get(interval) : undefined;
+    if (days === undefined) {
+      return unsupported(reply, `range=${String(range).slice(0, 20)} is not supported`);
     }
-    if (typeof interval !== 'string' || !(interval in INTERVALS)) {
-      return fail(
-        reply,
-        422,
-        'Unprocessable Entity',
-        `Invalid input - interval=${String(interval).slice(0, 20)} is not supported`,
-      );
+    if (step === undefined) {
+      return unsupported(reply, `interval=${String(interval).slice(0, 20)} is not supported`);
     }
-    const step = INTERVALS[interval] as number;
-    const span = (RANGES[range] as number) * DAY;
+    const span = days * DAY;
+    if (span / step > MAX_POINTS) {
+      return unsupported(reply, `interval=${String(interval)} is not supported for range=${range}`);
+    }
     const nowS = Math.floor(ctx.now() / 1000);
     const end = Math.floor(nowS / step) * step;
     const seed = hash32(`chart:${symbol}`);

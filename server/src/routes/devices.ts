@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context.ts';
-import { object } from '../http/schemas.ts';
+import { object, text } from '../http/schemas.ts';
 
 const TYPES = ['android', 'ios', 'web'] as const;
 
@@ -26,7 +26,7 @@ const record = (d: DeviceRow) => ({
   date_created: d.created_at,
 });
 
-const registrationId = { type: 'string', format: 'text', maxLength: 4096 } as const;
+const registrationId = text(4096);
 export const group = { type: 'string', format: 'group', maxLength: 32 } as const;
 
 type Registration = { registration_id: string; name: string };

@@ -3,33 +3,35 @@ import zlib from 'node:zlib';
 
 type Flag = { dir: 'h' | 'v'; colours: string[] };
 
-const FLAGS: Record<string, Flag> = {
-  us: { dir: 'h', colours: ['#b22234', '#ffffff', '#b22234', '#ffffff', '#3c3b6e'] },
-  eu: { dir: 'h', colours: ['#003399'] },
-  jp: { dir: 'h', colours: ['#ffffff', '#bc002d', '#ffffff'] },
-  gb: { dir: 'h', colours: ['#012169', '#c8102e', '#012169'] },
-  au: { dir: 'h', colours: ['#00008b'] },
-  ca: { dir: 'v', colours: ['#d80621', '#ffffff', '#d80621'] },
-  ch: { dir: 'h', colours: ['#d52b1e', '#ffffff', '#d52b1e'] },
-  cn: { dir: 'h', colours: ['#de2910'] },
-  hk: { dir: 'h', colours: ['#de2910', '#ffffff', '#de2910'] },
-  in: { dir: 'h', colours: ['#ff9933', '#ffffff', '#138808'] },
-  ru: { dir: 'h', colours: ['#ffffff', '#0039a6', '#d52b1e'] },
-  br: { dir: 'h', colours: ['#009c3b', '#ffdf00', '#009c3b'] },
-  mx: { dir: 'v', colours: ['#006847', '#ffffff', '#ce1126'] },
-  za: { dir: 'h', colours: ['#de3831', '#007a4d', '#002395'] },
-  kr: { dir: 'h', colours: ['#ffffff', '#cd2e3a', '#0047a0', '#ffffff'] },
-  sg: { dir: 'h', colours: ['#ef3340', '#ffffff'] },
-  nz: { dir: 'h', colours: ['#00247d'] },
-  th: { dir: 'h', colours: ['#a51931', '#f4f5f8', '#2d2a4a', '#2d2a4a', '#f4f5f8', '#a51931'] },
-  dk: { dir: 'h', colours: ['#c8102e', '#ffffff', '#c8102e'] },
-  kw: { dir: 'h', colours: ['#007a3d', '#ffffff', '#ce1126'] },
-  my: { dir: 'h', colours: ['#cc0001', '#ffffff', '#cc0001', '#ffffff'] },
-  no: { dir: 'h', colours: ['#ba0c2f', '#ffffff', '#00205b', '#ffffff', '#ba0c2f'] },
-  sa: { dir: 'h', colours: ['#006c35'] },
-  se: { dir: 'h', colours: ['#006aa7', '#fecc00', '#006aa7'] },
-  vn: { dir: 'h', colours: ['#da251d'] },
-};
+const FLAGS = new Map<string, Flag>(
+  Object.entries({
+    us: { dir: 'h', colours: ['#b22234', '#ffffff', '#b22234', '#ffffff', '#3c3b6e'] },
+    eu: { dir: 'h', colours: ['#003399'] },
+    jp: { dir: 'h', colours: ['#ffffff', '#bc002d', '#ffffff'] },
+    gb: { dir: 'h', colours: ['#012169', '#c8102e', '#012169'] },
+    au: { dir: 'h', colours: ['#00008b'] },
+    ca: { dir: 'v', colours: ['#d80621', '#ffffff', '#d80621'] },
+    ch: { dir: 'h', colours: ['#d52b1e', '#ffffff', '#d52b1e'] },
+    cn: { dir: 'h', colours: ['#de2910'] },
+    hk: { dir: 'h', colours: ['#de2910', '#ffffff', '#de2910'] },
+    in: { dir: 'h', colours: ['#ff9933', '#ffffff', '#138808'] },
+    ru: { dir: 'h', colours: ['#ffffff', '#0039a6', '#d52b1e'] },
+    br: { dir: 'h', colours: ['#009c3b', '#ffdf00', '#009c3b'] },
+    mx: { dir: 'v', colours: ['#006847', '#ffffff', '#ce1126'] },
+    za: { dir: 'h', colours: ['#de3831', '#007a4d', '#002395'] },
+    kr: { dir: 'h', colours: ['#ffffff', '#cd2e3a', '#0047a0', '#ffffff'] },
+    sg: { dir: 'h', colours: ['#ef3340', '#ffffff'] },
+    nz: { dir: 'h', colours: ['#00247d'] },
+    th: { dir: 'h', colours: ['#a51931', '#f4f5f8', '#2d2a4a', '#2d2a4a', '#f4f5f8', '#a51931'] },
+    dk: { dir: 'h', colours: ['#c8102e', '#ffffff', '#c8102e'] },
+    kw: { dir: 'h', colours: ['#007a3d', '#ffffff', '#ce1126'] },
+    my: { dir: 'h', colours: ['#cc0001', '#ffffff', '#cc0001', '#ffffff'] },
+    no: { dir: 'h', colours: ['#ba0c2f', '#ffffff', '#00205b', '#ffffff', '#ba0c2f'] },
+    sa: { dir: 'h', colours: ['#006c35'] },
+    se: { dir: 'h', colours: ['#006aa7', '#fecc00', '#006aa7'] },
+    vn: { dir: 'h', colours: ['#da251d'] },
+  } satisfies Record<string, Flag>),
+);
 
 const W = 48;
 const H = 32;
@@ -53,7 +55,7 @@ const cache = new Map<string, Buffer>();
 export function flagPng(country: string): Buffer {
   const hit = cache.get(country);
   if (hit) return hit;
-  const flag = FLAGS[country] ?? { dir: 'h', colours: ['#c8ccd0'] };
+  const flag = FLAGS.get(country) ?? { dir: 'h', colours: ['#c8ccd0'] };
   const colours = flag.colours.map(rgb);
   const raw = Buffer.alloc((W * 3 + 1) * H);
   for (let y = 0; y < H; y++) {

@@ -61,7 +61,9 @@ export function devPushRoutes(app: FastifyInstance, ctx: Ctx): void {
         connection: 'keep-alive',
         'x-accel-buffering': 'no',
       });
-      ctx.push.open(request.query.registration_id, reply.raw);
+      // HEAD gets the stream's headers and no stream.
+      if (request.method === 'HEAD') reply.raw.end();
+      else ctx.push.open(request.query.registration_id, reply.raw);
     },
   );
 }
