@@ -4,6 +4,10 @@ import { Platform } from 'react-native';
 
 import { NativeGroupPreferences } from '@/platform/widget';
 import { standInRecords } from '@/platform/widget/memory';
+import { authHeader } from '@/services/authHeader';
+import { authReducer, initialAuthState } from '@/store/reducers/authReducer';
+import { textWithNested } from '@/test-utils/deepValues';
+import type { StoredUser } from '@/types';
 
 import {
   capitalizeFirstLetter,
@@ -17,6 +21,7 @@ import {
   storeGuestUser,
   storeUserAsync,
 } from './common';
+import { MAX_USER_RECORD_CHARS } from './userRecordRepair';
 import { readUserText, writeUserText } from './userRecordStore';
 
 const device = (regionCode: string | null, currencyCode: string | null) =>
@@ -53,10 +58,14 @@ describe('the stored user record', () => {
   });
 
   it('is repaired on the returned copy only', async () => {
-    await writeUserText(JSON.stringify({ key: 'k', country_code: '', currency_code: null }));
-    const record = await getStoreUserAsync();
-    expect(record).toMatchObject({ key: 'k', country_code: 'us', currency_code: 'USD' });
-    expect(await stored()).toEqual({ key: 'k', country_code: '', currency_code: null });
+    const record = { key: 'k', user: { name: 'Ann' }, country_code: '', currency_code: null };
+    await writeUserText(JSON.stringify(record));
+    expect(await getStoreUserAsync()).toEqual({
+      ...record,
+      country_code: 'us',
+      currency_code: 'USD',
+    });
+    expect(await stored()).toEqual(record);
   });
 
   it.each([
@@ -87,13 +96,6 @@ describe('the stored user record', () => {
     });
   });
 
-  it('fails on stored text that is not JSON and keeps it', async () => {
-    await writeUserText('{oops');
-    await expect(getStoreUserAsync()).rejects.toThrow(SyntaxError);
-    await expect(storeUserAsync({ country_code: 'vn' })).rejects.toThrow(SyntaxError);
-    expect(await readUserText()).toBe('{oops');
-  });
-
   it('is removed by removeUser', async () => {
     await storeUserAsync(signedIn);
     await removeUser();
@@ -101,8 +103,13 @@ describe('the stored user record', () => {
   });
 
   it.each([
-    ['only in plain storage', null, '{"key":"old"}', { key: 'old' }],
-    ['in both', '{"key":"secure"}', '{"key":"old"}', { key: 'secure' }],
+    ['only in plain storage', null, '{"key":"old","user":{}}', { key: 'old', user: {} }],
+    [
+      'in both',
+      '{"key":"secure","user":{}}',
+      '{"key":"old","user":{}}',
+      { key: 'secure', user: {} },
+    ],
   ])('is moved out of plain storage when found %s', async (_name, secure, plain, expected) => {
     if (secure) {
       const SecureStore = jest.requireMock('expo-secure-store');
@@ -115,6 +122,82 @@ describe('the stored user record', () => {
   });
 });
 
+describe('a stored user record that cannot be read in full', () => {
+  const ann = { name: 'Ann' };
+  const sound = { key: 'tok', user: ann, country_code: 'vn', currency_code: 'VND' };
+  const text = (record: object) => JSON.stringify(record);
+  // What a repair falls back to where the stored record says nothing readable.
+  const fromDevice = { country_code: 'de', currency_code: 'EUR' };
+  const guestIn = (settings: object) => ({ key: null, user: { name: 'Guest' }, ...settings });
+  const vnGuest = guestIn({ country_code: 'vn', currency_code: 'VND' });
+  const huge = 'x'.repeat(MAX_USER_RECORD_CHARS);
+  const megabytes = 'x'.repeat(4 * 1024 * 1024);
+
+  const repairLogs = () =>
+    (console.log as jest.Mock).mock.calls.filter(([line]) => String(line).includes('user record'));
+
+  beforeEach(() => device('DE', 'EUR'));
+
+  it.each<[string, string, StoredUser]>([
+    ['not JSON', '{oops', guestIn(fromDevice)],
+    ['empty', '', guestIn(fromDevice)],
+    ['cut short', text(sound).slice(0, -1), vnGuest],
+    ['a list', '[1,2]', guestIn(fromDevice)],
+    ['a number', '42', guestIn(fromDevice)],
+    ['a text', '"Ann"', guestIn(fromDevice)],
+    ['a token with a user that is null', text({ ...sound, user: null }), vnGuest],
+    ['a token with a user that is a text', text({ ...sound, user: 'Ann' }), vnGuest],
+    ['a token with a user that is a list', text({ ...sound, user: [ann] }), vnGuest],
+    [
+      'a token without a user',
+      text({ key: 'tok', country_code: 'vn' }),
+      guestIn({ country_code: 'vn' }),
+    ],
+    ['a token that is a number', text({ ...sound, key: 42 }), vnGuest],
+    [
+      'a country and currency of the wrong type',
+      text({ ...sound, country_code: 7, currency_code: {} }),
+      { ...sound, ...fromDevice },
+    ],
+    ['a field 5,000 records deep', textWithNested(sound, 'extra', 5_000), sound],
+    ['a user 5,000 records deep', textWithNested({ ...sound, user: 0 }, 'user', 5_000), vnGuest],
+    ['a field of megabytes', text({ ...sound, blob: megabytes }), sound],
+    ['a huge user', text({ ...sound, user: { ...ann, bio: huge } }), vnGuest],
+  ])(
+    'stored as %s is repaired once, and login and logout work after',
+    async (_form, corrupt, repaired) => {
+      await writeUserText(corrupt);
+
+      const record = await getStoreUserAsync();
+      expect(record).toEqual({ country_code: 'us', currency_code: 'USD', ...repaired });
+      expect(await stored()).toEqual(repaired);
+      expect(widget()).toEqual({ country_code: repaired.country_code, token: repaired.key });
+      const restored = authReducer(initialAuthState, { type: 'RESTORE_TOKEN', data: record });
+      expect(restored.isAuthenticated).toBe(repaired.key === 'tok');
+
+      await storeUserAsync({ key: 'new', user: { name: 'Bo' } });
+      expect(await authHeader()).toEqual({ Authorization: 'Token new' });
+      await storeGuestUser();
+      expect(await stored()).toMatchObject({ key: null, country_code: repaired.country_code });
+      expect(repairLogs()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    [
+      'login',
+      () => storeUserAsync({ key: 'new', user: { name: 'Bo' } }),
+      { key: 'new', user: { name: 'Bo' } },
+    ],
+    ['logout', () => storeGuestUser(), guestIn({})],
+  ])('lets %s store its record without a read first', async (_name, step, expected) => {
+    await writeUserText('{"key":"tok","country_code":"vn"');
+    await step();
+    expect(await stored()).toEqual({ ...expected, country_code: 'vn', currency_code: 'EUR' });
+    expect(repairLogs()).toHaveLength(1);
+  });
+});
+
 describe('storeData and getStoreData', () => {
   it('merge records under other keys in plain storage', async () => {
     await storeData('prefs', { a: 1, nested: { x: 1 } });
@@ -122,6 +205,16 @@ describe('storeData and getStoreData', () => {
     expect(await getStoreData('prefs')).toEqual({ a: 1, nested: { y: 2 } });
     expect(await AsyncStorage.getItem('prefs')).toBe('{"a":1,"nested":{"y":2}}');
     expect(await getStoreData('missing')).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a list', '[1]'],
+  ])('take a value that is %s as none, and storeData replaces it', async (_form, text) => {
+    await AsyncStorage.setItem('prefs', text);
+    expect(await getStoreData('prefs')).toBeNull();
+    await storeData('prefs', { a: 1 });
+    expect(await getStoreData('prefs')).toEqual({ a: 1 });
   });
 });
 

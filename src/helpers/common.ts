@@ -3,8 +3,11 @@ import { Platform } from 'react-native';
 
 import { storage } from '@/platform/storage';
 import type { StoredUser } from '@/types';
+import { isRecord } from '@/utils/guards';
+import { log } from '@/utils/log';
 
 import { SharedGroupPreferences } from './SharedGroupPreferences';
+import { type DeviceSettings, readUserRecord } from './userRecordRepair';
 import { readUserText, USER_KEY, writeUserText } from './userRecordStore';
 import { WidgetCenter } from './WidgetCenter';
 
@@ -13,34 +16,34 @@ export const WIDGET_KEY = 'country_code';
 
 type JsonRecord = Record<string, unknown>;
 
-// The user record lives in secure storage; every other key in the plain key-value store.
-const readText = (key: string) => (key === USER_KEY ? readUserText() : storage.getItem(key));
-const writeText = (key: string, text: string) =>
-  key === USER_KEY ? writeUserText(text) : storage.setItem(key, text);
-
-export async function getStoreData(key: string): Promise<JsonRecord | null> {
-  const text = await readText(key);
-  return text === null ? null : (JSON.parse(text) as JsonRecord | null);
+/** A record stored under a key other than the user record's; anything else there counts as none. */
+async function readRecord(key: string): Promise<JsonRecord | null> {
+  const text = await storage.getItem(key);
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || isRecord(parsed)) return parsed;
+  } catch {
+    // Logged below, like a value that is no record.
+  }
+  log(`The stored "${key}" is not a readable record; it counts as none.`);
+  return null;
 }
 
-export async function storeData(key: string, record: JsonRecord): Promise<void> {
-  const stored = (await getStoreData(key)) ?? {};
-  await writeText(key, JSON.stringify({ ...stored, ...record }));
-}
-
-function deviceDefaults(): StoredUser {
+function deviceSettings(): DeviceSettings {
   const locales = getLocales();
   // A region that is not a country (such as "419", Latin America) counts as none.
   const region = locales
     .map((locale) => locale.regionCode)
     .find((code) => /^[a-z]{2}$/i.test(code ?? ''));
   const currency = locales.find((locale) => locale.currencyCode)?.currencyCode;
-  return {
-    user: { name: 'Guest', key: null },
-    country_code: region ? region.toLowerCase() : 'us',
-    currency_code: currency ?? 'USD',
-  };
+  return { country_code: region ? region.toLowerCase() : 'us', currency_code: currency ?? 'USD' };
 }
+
+const deviceDefaults = (): StoredUser => ({
+  user: { name: 'Guest', key: null },
+  ...deviceSettings(),
+});
 
 /** The record that the home-screen widget reads: country and token. */
 const widgetRecord = (record: StoredUser) => ({
@@ -48,16 +51,47 @@ const widgetRecord = (record: StoredUser) => ({
   token: record.key,
 });
 
+/** Stores the user record; on iOS the widget gets its copy first. */
+async function writeUserRecord(record: StoredUser): Promise<void> {
+  if (Platform.OS === 'ios') {
+    await SharedGroupPreferences.setItem(WIDGET_KEY, widgetRecord(record), APP_GROUP);
+    WidgetCenter.reloadAllTimelines();
+  }
+  await writeUserText(JSON.stringify(record));
+}
+
+/**
+ * The stored user record, or null when none is stored. One that cannot be read in full is
+ * repaired and stored back at once, so that the repair is made and logged only once.
+ */
+async function readStoredUser(): Promise<StoredUser | null> {
+  const reading = readUserRecord(await readUserText(), deviceSettings);
+  if (reading.kind === 'none') return null;
+  if (reading.kind === 'repaired') {
+    log(
+      `The stored user record could not be read in full (${reading.faults.join(', ')}); ` +
+        (reading.signedOut ? 'it now holds a guest.' : 'the rest is kept.'),
+    );
+    await writeUserRecord(reading.record);
+  }
+  return reading.record;
+}
+
+export async function getStoreData(key: string): Promise<JsonRecord | null> {
+  return key === USER_KEY ? readStoredUser() : readRecord(key);
+}
+
+export async function storeData(key: string, record: JsonRecord): Promise<void> {
+  const stored = (await getStoreData(key)) ?? {};
+  const text = JSON.stringify({ ...stored, ...record });
+  await (key === USER_KEY ? writeUserText(text) : storage.setItem(key, text));
+}
+
 /** Merges a record (or the device defaults) over the stored user record and stores it. */
 export async function storeUserAsync(record?: StoredUser): Promise<StoredUser> {
   const incoming = record ?? deviceDefaults();
-  const stored = (await getStoreData(USER_KEY)) ?? {};
-  const merged: StoredUser = { ...stored, ...incoming };
-  if (Platform.OS === 'ios') {
-    await SharedGroupPreferences.setItem(WIDGET_KEY, widgetRecord(merged), APP_GROUP);
-    WidgetCenter.reloadAllTimelines();
-  }
-  await writeUserText(JSON.stringify(merged));
+  const merged: StoredUser = { ...(await readStoredUser()), ...incoming };
+  await writeUserRecord(merged);
   return merged;
 }
 
@@ -69,7 +103,7 @@ export { deleteUserText as removeUser } from './userRecordStore';
 
 /** The stored user record, created from the device defaults on first use. */
 export async function getStoreUserAsync(): Promise<StoredUser> {
-  const stored = (await getStoreData(USER_KEY)) as StoredUser | null;
+  const stored = await readStoredUser();
   if (!stored) return storeUserAsync();
   return {
     ...stored,

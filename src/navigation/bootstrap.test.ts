@@ -132,17 +132,16 @@ describe('the start-up sequence', () => {
     expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('memory-token');
   });
 
-  it('with a corrupted stored record still hides the splash and registers', async () => {
+  it('with a corrupted stored record restores a guest, hides the splash and registers', async () => {
     await writeUserText('{not json');
     const state = await start();
-    expect(state.auth.data.country_code).toBeNull();
+    expect(state.auth).toMatchObject({ isAuthenticated: false, data: { country_code: 'vn' } });
     expect(console.log).toHaveBeenCalledWith(
-      'stored user:',
-      expect.objectContaining({ name: 'SyntaxError' }),
+      expect.stringContaining('stored user record could not be read'),
     );
     expect(hideSplash).toHaveBeenCalled();
     expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledWith('memory-token');
-    expect(await readUserText()).toBe('{not json');
+    expect(JSON.parse((await readUserText()) as string)).toMatchObject({ key: null });
   });
 
   it('restores a signed-in user', async () => {

@@ -42,8 +42,13 @@ describe('LoginScreen restores the stored user when it opens', () => {
       { key: null, user: { name: 'Guest' }, country_code: 'jp', currency_code: 'JPY' },
       { isAuthenticated: false, country_code: 'jp', name: 'Guest' },
     ],
+    [
+      'a record cut short, as a guest',
+      '{"key": "k-1", "user": {"name": "Ann"}, "country_code": "jp"',
+      { isAuthenticated: false, country_code: 'jp', name: 'Guest' },
+    ],
   ])('%s', async (_, stored, expected) => {
-    await writeUserText(JSON.stringify(stored));
+    await writeUserText(typeof stored === 'string' ? stored : JSON.stringify(stored));
     const { store } = renderLogin();
     await waitFor(() =>
       expect(store.getState().auth.data.country_code).toBe(expected.country_code),
@@ -53,11 +58,7 @@ describe('LoginScreen restores the stored user when it opens', () => {
     expect(auth.data.user.name).toBe(expected.name);
   });
 
-  it.each([
-    ['nothing is stored', undefined],
-    ['the stored text is not JSON', '{"key": "k-1",'],
-  ])('leaves the account state alone when %s', async (_, text) => {
-    if (text !== undefined) await writeUserText(text);
+  it('leaves the account state alone when nothing is stored', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     const { store } = renderLogin({ auth: { ...initialAuthState, error: 'earlier' } });
     const before = store.getState().auth;

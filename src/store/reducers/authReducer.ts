@@ -26,14 +26,17 @@ export const initialAuthState: AuthState = {
 
 const asRecord = (value: unknown): UnknownRecord => (isRecord(value) ? value : {});
 
-const mergeData = (state: AuthState, action: Action): AuthData => ({
-  ...state.data,
-  ...asRecord(action.data),
-});
+// The screens read the user's name and e-mail: a `user` that is no record keeps the one shown.
+const mergeData = (state: AuthState, action: Action): AuthData => {
+  const data = asRecord(action.data);
+  const user = isRecord(data.user) ? (data.user as AuthData['user']) : state.data.user;
+  return { ...state.data, ...data, user };
+};
 
-const hasToken = (data: unknown) => {
-  const key = asRecord(data).key;
-  return typeof key === 'string' && key.length > 0;
+/** A token alone is no sign-in: without a user record the restored record is a guest's. */
+const isSignedInRecord = (data: unknown) => {
+  const { key, user } = asRecord(data);
+  return typeof key === 'string' && key.length > 0 && isRecord(user);
 };
 
 const signedIn = (state: AuthState, action: Action): AuthState => ({
@@ -80,7 +83,7 @@ const handlers: HandlerMap<AuthState> = {
   [c.SIGNUP_SUCCESS]: signedIn,
   [c.RESTORE_TOKEN]: (state, action) => ({
     ...state,
-    isAuthenticated: hasToken(action.data),
+    isAuthenticated: isSignedInRecord(action.data),
     isFetching: false,
     data: mergeData(state, action),
     error: null,
