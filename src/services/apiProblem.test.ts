@@ -30,6 +30,11 @@ describe('failureText in English', () => {
       'Check what you entered and try again',
     ],
     [
+      'the status table for a body nested 10,000 lists deep',
+      refused(400, { message: JSON.parse(`${'['.repeat(10_000)}${']'.repeat(10_000)}`) }),
+      'Check what you entered and try again',
+    ],
+    [
       'the transport failure',
       new ApiError('unreachable', 'GET /a/ could not reach the server'),
       'Could not reach the server, check your connection',

@@ -1,6 +1,6 @@
 /** Turns any failure of a server call into the one text that the user is shown. */
 import { i18n, makeTranslate } from '@/i18n';
-import { isNonEmptyText, isRecord } from '@/utils/guards';
+import { isNonEmptyText, isRecord, MAX_NESTING } from '@/utils/guards';
 
 import { isApiError } from './http';
 
@@ -20,11 +20,12 @@ export const FAILURE_KEYS = {
 
 type FailureKey = (typeof FAILURE_KEYS)[keyof typeof FAILURE_KEYS];
 
-const firstText = (value: unknown): string | undefined => {
+// Messages sit a list or two down; a body nested deeper than any real one is not searched.
+const firstText = (value: unknown, level = 0): string | undefined => {
   if (isNonEmptyText(value)) return value;
-  if (Array.isArray(value)) {
+  if (Array.isArray(value) && level < MAX_NESTING) {
     for (const entry of value) {
-      const text = firstText(isRecord(entry) ? entry.message : entry);
+      const text = firstText(isRecord(entry) ? entry.message : entry, level + 1);
       if (text) return text;
     }
   }
