@@ -49,15 +49,16 @@ export type LocalServer = { url: string; dataDir: string; stop: () => Promise<vo
 
 /**
  * The app's local server on a port of its own choosing, with a fresh database; with the web
- * build and frozen prices unless told.
+ * build (dist/ or the given folder) and frozen prices unless told.
  */
 export async function startLocalServer({
   web = true,
   freezePrices = true,
+  webRoot = '',
 } = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pebblecast-e2e-'));
   // The browser tests keep the server's log with their artifacts; others beside the data.
-  const logDir = web ? path.join(ROOT, 'e2e', 'artifacts') : dataDir;
+  const logDir = web && !webRoot ? path.join(ROOT, 'e2e', 'artifacts') : dataDir;
   mkdirSync(logDir, { recursive: true });
   const log = createWriteStream(path.join(logDir, 'server.log'));
   const child = spawn(
@@ -69,7 +70,7 @@ export async function startLocalServer({
         ...process.env,
         PORT: '0',
         DATA_DIR: dataDir,
-        WEB_ROOT: web ? path.join(ROOT, 'dist') : path.join(dataDir, 'no-web-build'),
+        WEB_ROOT: web ? webRoot || path.join(ROOT, 'dist') : path.join(dataDir, 'no-web-build'),
         FREEZE_PRICES: freezePrices ? '1' : '0',
         DEV_PUSH: '1',
       },

@@ -31,6 +31,7 @@ export function priceListItem({ displayName, Row, avatar, label }: ListItemParts
     return (
       <ListItem
         bottomDivider
+        testID="price-row"
         onPress={press}
         accessible
         accessibilityRole="button"
