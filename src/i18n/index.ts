@@ -1,11 +1,12 @@
 import { getLocales } from 'expo-localization';
-import { I18n, type TranslateOptions } from 'i18n-js';
 import { createContext } from 'react';
 import { I18nManager } from 'react-native';
 
 import { log } from '@/utils/log';
 
-export type Translations = Record<string, string>;
+import { type TranslateOptions, type Translations, Translator } from './Translator';
+
+export type { TranslateOptions, Translations };
 export type LanguageTag = 'en' | 'es' | 'ja' | 'ko' | 'pt' | 'vi';
 export type Translate = (key: string, options?: TranslateOptions) => string;
 
@@ -22,14 +23,14 @@ export const languageTable: Record<LanguageTag, () => Translations> = {
 const isLanguageTag = (tag: string | null | undefined): tag is LanguageTag =>
   !!tag && Object.prototype.hasOwnProperty.call(languageTable, tag);
 
-export const i18n = new I18n();
+export const i18n = new Translator();
 i18n.enableFallback = true;
 
 export type LanguageChoice = { languageTag: LanguageTag; isRTL: boolean };
 
 /** The first of the device's preferred languages that the app speaks, else English. */
-export function bestLanguage(): LanguageChoice {
-  for (const locale of getLocales()) {
+export function bestLanguage(locales = getLocales()): LanguageChoice {
+  for (const locale of locales) {
     if (isLanguageTag(locale.languageCode)) {
       return { languageTag: locale.languageCode, isRTL: locale.textDirection === 'rtl' };
     }
@@ -39,12 +40,13 @@ export function bestLanguage(): LanguageChoice {
 
 /** Chooses and installs the interface language; returns its tag. */
 export function chooseLanguage(): LanguageTag {
-  const { languageTag, isRTL } = bestLanguage();
+  const locales = getLocales();
+  const { languageTag, isRTL } = bestLanguage(locales);
   I18nManager.forceRTL(isRTL);
   i18n.enableFallback = true;
   i18n.translations = { [languageTag]: languageTable[languageTag]() };
   i18n.locale = languageTag;
-  log(`languageTag: ${languageTag}`, getLocales());
+  log(`languageTag: ${languageTag}`, locales);
   return languageTag;
 }
 
