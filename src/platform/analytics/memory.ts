@@ -1,6 +1,6 @@
 import { log } from '@/utils/log';
 
-import type { Analytics, AnalyticsParams,ScreenViewParams, ShareParams } from './types';
+import type { Analytics, AnalyticsParams, ScreenViewParams, ShareParams } from './types';
 
 export type RecordedEvent =
   | { kind: 'event'; name: string; params: AnalyticsParams }
