@@ -42,6 +42,24 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Barrels that put a whole kit into the browser build's first load.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            [
+              '@rneui/themed',
+              "'@rneui/themed/dist/Button', '@rneui/themed/dist/config' (useTheme)",
+            ],
+            ['@rneui/base', "'@rneui/base/dist/Button'"],
+            ['@expo/vector-icons', "'@expo/vector-icons/FontAwesome5'"],
+          ].map(([name, example]) => ({
+            name,
+            message: `Import the part itself, such as ${example}.`,
+            allowTypeImports: true,
+          })),
+        },
+      ],
     },
   },
   {

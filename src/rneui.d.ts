@@ -1,4 +1,4 @@
-import '@rneui/themed';
+import type {} from '@rneui/themed';
 
 declare module '@rneui/themed' {
   export interface Colors {

@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createTheme, lightColors } from '@rneui/themed';
+import { createTheme, lightColors } from '@rneui/themed/dist/config';
 import { Platform } from 'react-native';
 
 const platformPalette =

@@ -1,5 +1,5 @@
-import { useTheme } from '@rneui/themed';
 import Button from '@rneui/themed/dist/Button';
+import { useTheme } from '@rneui/themed/dist/config';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
-import { useTheme } from '@rneui/themed';
 import Button from '@rneui/themed/dist/Button';
+import { useTheme } from '@rneui/themed/dist/config';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** The page screen's own texts, as keys of the translation tables. */

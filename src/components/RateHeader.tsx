@@ -1,4 +1,4 @@
-import { useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed/dist/config';
 import { memo, useContext } from 'react';
 import { type DimensionValue, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed/dist/config';
 import { memo, useCallback, useContext, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

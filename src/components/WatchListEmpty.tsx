@@ -1,5 +1,5 @@
-import { useTheme } from '@rneui/themed';
 import Button from '@rneui/themed/dist/Button';
+import { useTheme } from '@rneui/themed/dist/config';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Polygon, Rect } from 'react-native-svg';

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { Button } from '@rneui/themed';
+import Button from '@rneui/themed/dist/Button';
 import { useContext } from 'react';
 
 import { LocalizationContext } from '@/i18n';

@@ -1,4 +1,4 @@
-import { useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed/dist/config';
 import { Controller, useForm } from 'react-hook-form';
 import { type KeyboardTypeOptions, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed/dist/config';
 import { useCallback, useContext, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useTheme } from '@rneui/themed';
 import Button from '@rneui/themed/dist/Button';
+import { useTheme } from '@rneui/themed/dist/config';
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 

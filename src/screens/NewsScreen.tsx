@@ -1,5 +1,5 @@
 import { useFocusEffect, useScrollToTop } from '@react-navigation/native';
-import { useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed/dist/config';
 import ListItem from '@rneui/themed/dist/ListItem';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';

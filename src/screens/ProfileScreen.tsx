@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useTheme } from '@rneui/themed';
 import Button from '@rneui/themed/dist/Button';
+import { useTheme } from '@rneui/themed/dist/config';
 import Input from '@rneui/themed/dist/Input';
 import { useState } from 'react';
 import { View } from 'react-native';
