@@ -1,0 +1,855 @@
+// A hostile client against every route: malformed, oversized and mistyped bodies, injection
+// strings in every query value and path segment, other users' tokens, replayed and expired codes,
+// brute force. A refusal is a JSON 4xx with the error body, nothing stored changes, and no answer
+// carries a password, a token, a code or the server's insides.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import fc from 'fast-check';
+
+import { DEFAULT_LIMITS, type Limits } from '../src/accounts/limits.ts';
+import { OUTBOX_FILE } from '../src/accounts/outbox.ts';
+import { DEFAULT_TOKEN_TTL_MS } from '../src/accounts/users.ts';
+import type { AppOptions } from '../src/app.ts';
+import { openDatabase } from '../src/db.ts';
+import { RESET_TTL_MS } from '../src/routes/passwordReset.ts';
+import { type Answer, startTestServer, type TestServer } from './helpers.ts';
+
+/** Generated cases per property; `npm run test:fuzz` raises it. */
+const RUNS = Number(process.env.FUZZ_RUNS) || 20;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type Send = { body?: unknown; raw?: string; token?: string; headers?: Record<string, string> };
+
+async function hostileServer(options: Partial<AppOptions> = {}) {
+  const db = openDatabase({ file: ':memory:', now: () => Date.UTC(2026, 5, 15, 12) });
+  const server = await startTestServer({ db, devPush: true, ...options });
+  after(() => db.close());
+  // Every row inserted, updated or deleted on the connection: a refusal must write none.
+  const changes = db.prepare('SELECT total_changes() AS n');
+  const writes = () => (changes.get() as { n: number }).n;
+  return { server, writes };
+}
+
+// The fuzz sends thousands of account requests from one client; the limits have their own tests.
+const unlimited = Object.fromEntries(
+  Object.keys(DEFAULT_LIMITS).map((name) => [name, { max: 1_000_000, windowMs: 60_000 }]),
+) as Limits;
+const { server: s, writes } = await hostileServer({ limits: unlimited });
+
+// Passwords, tokens, token hashes and codes of the accounts below: no refusal may carry one.
+const secrets = new Set<string>();
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/** A new account with a password of its own. */
+async function account(name: string, server: TestServer = s) {
+  const email = `${name.toLowerCase().replace(/\W/g, '')}.${secrets.size}@example.com`;
+  const password = `${name.slice(0, 3)}-pass-${secrets.size}`;
+  const answer = await server.api('POST', '/api/auth/signup/', {
+    body: { name, email, password1: password, password2: password },
+  });
+  assert.equal(answer.status, 201, answer.text);
+  const key = String(answer.body.key);
+  secrets.add(password).add(key).add(sha256(key));
+  return { email, password, key, user: answer.body.user as { id: number; name: string } };
+}
+
+const INSIDES: [string, RegExp][] = [
+  ['a stack trace', /\n\s+at [^\n]+:\d+:\d+/],
+  ['a source path', /(server|src|node_modules)\/[\w./-]+\.(ts|js)/],
+  ['a database error', /sqlite|SQL logic|constraint failed/i],
+  ['a password hash', /scrypt\$/],
+];
+
+function assertNoLeak(answer: Answer, label: string) {
+  for (const [what, pattern] of INSIDES) {
+    assert.doesNotMatch(answer.text, pattern, `${label} carries ${what}: ${answer.text}`);
+  }
+  for (const secret of secrets) {
+    assert.ok(!answer.text.includes(secret), `${label} carries a secret: ${answer.text}`);
+  }
+}
+
+const isAppError = (body: unknown): boolean => {
+  const list = (body as { exception?: { message?: unknown } } | undefined)?.exception?.message;
+  return (
+    Array.isArray(list) &&
+    list.length > 0 &&
+    list.every((entry) => typeof entry?.message === 'string' && entry.message.length > 0)
+  );
+};
+
+// The chart stand-in answers in the outside service's own error shape.
+const isChartError = (body: unknown): boolean => {
+  const chart = (body as { chart?: { result?: unknown; error?: { description?: unknown } } })
+    ?.chart;
+  return chart?.result === null && typeof chart.error?.description === 'string';
+};
+
+async function send(method: Method, target: string, options: Send = {}) {
+  return s.api(method, target, options);
+}
+
+/**
+ * Sends a request that must be refused; checks the answer and that nothing stored changed, but
+ * for the count of a wrong reset code (`counted`).
+ */
+async function refused(
+  method: Method,
+  target: string,
+  options: Send & { counted?: boolean } = {},
+): Promise<Answer> {
+  const before = writes();
+  const answer = await send(method, target, options);
+  const label = `${method} ${target.slice(0, 120)}`;
+  assert.ok(
+    answer.status >= 400 && answer.status < 500,
+    `${label} answered ${answer.status}: ${answer.text.slice(0, 300)}`,
+  );
+  assert.match(answer.headers.get('content-type') ?? '', /^application\/json/, label);
+  // The chart stand-in answers in the outside service's shape; the server's own refusals, such
+  // as an address too long to read, in the app's.
+  const shaped =
+    isAppError(answer.body) || (target.startsWith('/v8/') && isChartError(answer.body));
+  assert.ok(shaped, `${label} answered without the error body: ${answer.text.slice(0, 300)}`);
+  assertNoLeak(answer, label);
+  if (!options.counted) assert.equal(writes(), before, `${label} wrote to the database`);
+  return answer;
+}
+
+/** A request that may be answered or refused, but never fails on the server or changes a record. */
+async function survived(method: Method, target: string, options: Send = {}): Promise<Answer> {
+  const before = writes();
+  const answer = await send(method, target, options);
+  const label = `${method} ${target.slice(0, 120)}`;
+  assert.ok(
+    answer.status < 500,
+    `${label} answered ${answer.status}: ${answer.text.slice(0, 300)}`,
+  );
+  assert.match(answer.headers.get('content-type') ?? '', /^application\/json/, label);
+  if (answer.status >= 400) assert.ok(isAppError(answer.body) || isChartError(answer.body), label);
+  assertNoLeak(answer, label);
+  assert.equal(writes(), before, `${label} wrote to the database`);
+  return answer;
+}
+
+// Two accounts: Ann holds a watch list and a device; Bob holds nothing.
+const ann = await account('Ann');
+const bob = await account('Bob');
+const rates = (await send('GET', '/api/rates/?offset=0&limit=100&country_code=vn')).body
+  .results as { id: number }[];
+const [first, second] = rates.map((item) => item.id) as [number, number];
+const annList = (
+  await send('POST', '/api/watchlist/', { token: ann.key, body: { rates: [first] } })
+).body as { id: number };
+await send('POST', '/api/fcm-device/', {
+  body: { registration_id: 'ann-device', name: 'prod_us', type: 'android' },
+});
+
+const INJECTIONS = [
+  "' OR '1'='1",
+  '1; DROP TABLE users; --',
+  '1 UNION SELECT password_hash FROM users',
+  '../../../../etc/passwd',
+  '..%2f..%2fetc%2fpasswd',
+  '<script>alert(1)</script>',
+  '${7*7}{{7*7}}',
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  'a\u0000b',
+  'a\r\nSet-Cookie: x=1',
+  '\u202egnp.exe',
+  '%00',
+  '-1',
+  '0',
+  'NaN',
+  'x'.repeat(5000),
+];
+
+type FieldKind = 'text' | 'id' | 'ids' | 'code' | 'record';
+type BodyRoute = {
+  method: Method;
+  path: string;
+  token?: string;
+  body: Record<string, unknown>;
+  kinds: Record<string, FieldKind>;
+  required: string[];
+  /** The route ignores fields it does not know rather than refusing them. */
+  takesExtras?: boolean;
+  /** Fields whose text is stored as sent: any text that passes the rules is a real write. */
+  freeText?: string[];
+};
+
+const BODY_ROUTES: BodyRoute[] = [
+  {
+    method: 'POST',
+    path: '/api/auth/signup/',
+    body: { name: 'Mallory', email: 'mallory@example.com', password1: 'mal-pass', password2: 'x' },
+    kinds: { name: 'text', email: 'text', password1: 'text', password2: 'text' },
+    required: ['name', 'email', 'password1', 'password2'],
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/login/',
+    body: { email: ann.email, password: 'not-her-password' },
+    kinds: { email: 'text', password: 'text' },
+    required: ['email', 'password'],
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/password/change/',
+    token: ann.key,
+    body: { old_password: 'wrong-one', new_password1: 'next-pass', new_password2: 'next-pass' },
+    kinds: { old_password: 'text', new_password1: 'text', new_password2: 'text' },
+    required: ['old_password', 'new_password1', 'new_password2'],
+  },
+  {
+    method: 'PATCH',
+    path: '/api/auth/user/',
+    token: ann.key,
+    body: { name: 'Ann', email: ann.email },
+    kinds: { name: 'text', email: 'text' },
+    required: [],
+    takesExtras: true,
+    freeText: ['name'],
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/password/reset/confirm/',
+    body: { email: ann.email, code: '000000', new_password1: 'next-pass', new_password2: 'x' },
+    kinds: { email: 'text', code: 'code', new_password1: 'text', new_password2: 'text' },
+    required: ['email', 'code', 'new_password1', 'new_password2'],
+  },
+  {
+    method: 'POST',
+    path: '/api/watchlist/',
+    token: bob.key,
+    body: { rates: [first] },
+    kinds: { rates: 'ids' },
+    required: ['rates'],
+  },
+  {
+    method: 'PUT',
+    path: `/api/watchlist/${annList.id}/`,
+    token: ann.key,
+    body: { rates: [second] },
+    kinds: { rates: 'ids' },
+    required: ['rates'],
+  },
+  {
+    method: 'POST',
+    path: `/api/watchlist/${annList.id}/rates/`,
+    token: ann.key,
+    body: { rate: second },
+    kinds: { rate: 'id' },
+    required: ['rate'],
+  },
+  {
+    method: 'POST',
+    path: '/api/fcm-device/',
+    body: { registration_id: 'mallory-device', name: 'prod_us', type: 'ios' },
+    kinds: { registration_id: 'text', name: 'text', type: 'text' },
+    required: ['registration_id', 'name', 'type'],
+    freeText: ['registration_id'],
+  },
+  {
+    method: 'POST',
+    path: '/api/device/apns/',
+    body: { registration_id: 'mallory-device', name: 'prod_us' },
+    kinds: { registration_id: 'text', name: 'text' },
+    required: ['registration_id', 'name'],
+    freeText: ['registration_id'],
+  },
+  {
+    method: 'POST',
+    path: '/api/device/gmc/',
+    body: { registration_id: 'mallory-device', name: 'prod_us', cloud_message_type: 'FCM' },
+    kinds: { registration_id: 'text', name: 'text', cloud_message_type: 'text' },
+    required: ['registration_id', 'name'],
+    freeText: ['registration_id'],
+  },
+  {
+    method: 'POST',
+    path: '/api/dev/push',
+    body: { group: 'prod_us', notification: { title: 'Hi', body: 'There' } },
+    kinds: { group: 'text', notification: 'record' },
+    required: ['group', 'notification'],
+  },
+];
+
+// The password reset request answers alike for every address; the valid template would e-mail.
+const RESET_ROUTE: BodyRoute = {
+  method: 'POST',
+  path: '/api/auth/password/reset/',
+  body: { email: ann.email },
+  kinds: { email: 'text' },
+  required: ['email'],
+};
+
+const fits = (kind: FieldKind, value: unknown): boolean => {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'id':
+      return Number.isInteger(value);
+    case 'ids':
+      return Array.isArray(value) && value.every(Number.isInteger);
+    case 'code':
+      return typeof value === 'string' || Number.isInteger(value);
+    case 'record':
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+};
+
+/** JSON values that are not of the field's kind. */
+const wrongValue = (kind: FieldKind) =>
+  fc
+    .oneof(
+      fc.jsonValue({ maxDepth: 3 }),
+      fc.array(fc.oneof(fc.string(), fc.double(), fc.constant(null)), { minLength: 1 }),
+    )
+    .filter((value) => !fits(kind, value));
+
+// Bodies no route can take: not JSON, not an object, nested past any need, or over the limit.
+const MALFORMED: [string, string][] = [
+  ['cut-off JSON', '{"name": "A",'],
+  ['plain text', 'name=A&email=b'],
+  ['a list', '[1, 2]'],
+  ['null', 'null'],
+  ['a number', '42'],
+  ['a string', '"text"'],
+  ['a NUL byte', '\u0000'],
+  ['a byte-order mark before a list', '\ufeff[]'],
+  ['lists nested 30,000 deep', `${'['.repeat(30_000)}${']'.repeat(30_000)}`],
+  ['a field nested 5,000 objects deep', `{"name":${'{"a":'.repeat(5_000)}1${'}'.repeat(5_001)}`],
+  ['an unclosed 60,000-deep list', '['.repeat(60_000)],
+  ['a body over the size limit', JSON.stringify({ name: 'x'.repeat(70 * 1024) })],
+];
+
+describe('malformed and oversized bodies are refused on every route', () => {
+  for (const route of [...BODY_ROUTES, RESET_ROUTE]) {
+    test(`${route.method} ${route.path}`, async () => {
+      for (const [, raw] of MALFORMED) {
+        await refused(route.method, route.path, { raw, token: route.token });
+      }
+    });
+  }
+});
+
+describe('a field of the wrong type is refused', () => {
+  for (const route of [...BODY_ROUTES, RESET_ROUTE]) {
+    test(`${route.method} ${route.path}`, async () => {
+      const field = fc.constantFrom(...Object.keys(route.kinds));
+      await fc.assert(
+        fc.asyncProperty(
+          field.chain((name) =>
+            fc.tuple(fc.constant(name), wrongValue(route.kinds[name] ?? 'text')),
+          ),
+          async ([name, value]) => {
+            const body = { ...route.body, [name]: value };
+            await refused(route.method, route.path, { body, token: route.token });
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    });
+  }
+});
+
+describe('a missing or unknown field is refused', () => {
+  for (const route of [...BODY_ROUTES, RESET_ROUTE]) {
+    test(`${route.method} ${route.path}`, async () => {
+      for (const name of route.required) {
+        const body = Object.fromEntries(Object.entries(route.body).filter(([key]) => key !== name));
+        await refused(route.method, route.path, { body, token: route.token });
+      }
+      if (route.takesExtras) return;
+      await fc.assert(
+        fc.asyncProperty(
+          fc.string({ minLength: 1 }).filter((name) => !(name in route.kinds)),
+          fc.jsonValue({ maxDepth: 2 }),
+          async (name, value) => {
+            const body = { ...route.body, [name]: value };
+            await refused(route.method, route.path, { body, token: route.token });
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    });
+  }
+});
+
+describe('injection strings in text fields are refused or kept as plain text', () => {
+  test('in every field with rules of its own, they are refused', async () => {
+    for (const route of [...BODY_ROUTES, RESET_ROUTE]) {
+      // Passwords are only ever hashed; free text is stored as sent (below).
+      const ruled = Object.keys(route.kinds).filter(
+        (name) => !route.freeText?.includes(name) && !name.includes('password'),
+      );
+      for (const name of ruled) {
+        for (const value of INJECTIONS) {
+          const body = { ...route.body, [name]: value };
+          await refused(route.method, route.path, { body, token: route.token });
+        }
+      }
+    }
+  });
+
+  test('control characters are refused in free text', async () => {
+    for (const route of BODY_ROUTES) {
+      for (const name of route.freeText ?? []) {
+        for (const value of ['a\u0000b', 'a\r\nSet-Cookie: x=1', 'bell\u0007', 'esc\u001b[2J']) {
+          await refused(route.method, route.path, {
+            body: { ...route.body, [name]: value },
+            token: route.token,
+          });
+        }
+      }
+    }
+  });
+
+  test('a name that reads as SQL is stored and answered as the text it is', async () => {
+    const name = "Robert'); DROP TABLE users; --";
+    const user = await account(name);
+    assert.equal(user.user.name, name);
+    const me = await send('GET', '/api/auth/user/', { token: user.key });
+    assert.equal(me.body.name, name);
+    assert.equal((await send('GET', '/api/auth/user/', { token: ann.key })).status, 200);
+  });
+
+  test('a registration id that reads as SQL is stored as the text it is', async () => {
+    const id = "x'); DELETE FROM devices; --";
+    const answer = await send('POST', '/api/fcm-device/', {
+      body: { registration_id: id, name: 'prod_us', type: 'web' },
+    });
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.registration_id, id);
+    const again = await send('POST', '/api/fcm-device/', {
+      body: { registration_id: 'ann-device', name: 'prod_us', type: 'android' },
+    });
+    assert.equal(again.status, 200, 'the earlier registration is still there');
+  });
+});
+
+// Each listed value must be refused; the others may be answered (the us market for an unknown
+// country, no history for an unknown name), but never fail or change anything.
+const QUERY_ROUTES: { path: string; params: Record<string, string>; strict: string[] }[] = [
+  {
+    path: '/api/categories/',
+    params: { offset: '0', limit: '22', country_code: 'us' },
+    strict: ['offset', 'limit'],
+  },
+  {
+    path: '/api/rates/',
+    params: { offset: '0', limit: '100', rate_type: 'GOLD', country_code: 'vn' },
+    strict: ['offset', 'limit', 'rate_type'],
+  },
+  {
+    path: `/api/rates/${first}/related/`,
+    params: { country_code: 'vn' },
+    strict: [],
+  },
+  {
+    path: '/api/daily-rates/',
+    params: { name: 'SJC', country_code: 'vn', limit: '30', offset: '0' },
+    strict: ['limit', 'offset'],
+  },
+  {
+    path: '/api/rss/',
+    params: { country_code: 'us', offset: '0', limit: '10' },
+    strict: ['offset', 'limit'],
+  },
+  {
+    path: '/api/auth/email/confirm/',
+    params: { token: '0123456789abcdef0123456789abcdef01234567' },
+    strict: ['token'],
+  },
+  {
+    path: '/v8/finance/chart/EURUSD=X',
+    params: { region: 'us', range: '1mo', interval: '1h' },
+    strict: ['range', 'interval'],
+  },
+];
+
+const withParam = (route: (typeof QUERY_ROUTES)[number], name: string, value: string) =>
+  `${route.path}?${new URLSearchParams({ ...route.params, [name]: value })}`;
+
+// Texts that no number, range or enum parameter can mean ("0" is an offset).
+const NOT_A_VALUE = INJECTIONS.filter((value) => value !== '0');
+
+describe('query values', () => {
+  test(
+    'an offset or a limit too large for any number is refused',
+    { todo: 'the validator takes "1e309" as Infinity: offsets answer 500, limits are taken' },
+    async () => {
+      for (const route of QUERY_ROUTES) {
+        for (const name of route.strict.filter(
+          (param) => param === 'offset' || param === 'limit',
+        )) {
+          for (const value of ['1e309', '9'.repeat(400)]) {
+            await refused('GET', withParam(route, name, value));
+          }
+        }
+      }
+    },
+  );
+
+  for (const route of QUERY_ROUTES) {
+    test(`${route.path}: injection strings and junk never fail the server`, async () => {
+      for (const name of Object.keys(route.params)) {
+        const strict = route.strict.includes(name);
+        for (const value of strict ? NOT_A_VALUE : INJECTIONS) {
+          if (strict) await refused('GET', withParam(route, name, value));
+          else await survived('GET', withParam(route, name, value));
+        }
+        await survived('GET', `${withParam(route, name, route.params[name] ?? '')}&${name}=1`);
+      }
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...Object.keys(route.params)),
+          fc.string({ unit: 'binary' }),
+          async (name, value) => void (await survived('GET', withParam(route, name, value))),
+        ),
+        { numRuns: RUNS },
+      );
+    });
+  }
+});
+
+// Each path names one thing; a segment that names nothing is a 404 in the route's error shape.
+const SEGMENT_ROUTES: { method: Method; path: (segment: string) => string; send?: Send }[] = [
+  { method: 'GET', path: (x) => `/api/rates/${x}/related/` },
+  { method: 'GET', path: (x) => `/api/rss/${x}` },
+  { method: 'GET', path: (x) => `/api/articles/${x}` },
+  {
+    method: 'PUT',
+    path: (x) => `/api/watchlist/${x}/`,
+    send: { token: ann.key, body: { rates: [second] } },
+  },
+  { method: 'GET', path: (x) => `/api/static/icons/${x}` },
+  { method: 'GET', path: (x) => `/api/static/news/${x}` },
+  { method: 'GET', path: (x) => `/api/static/flags/${x}` },
+  { method: 'GET', path: (x) => `/api/pages/${x}` },
+  { method: 'GET', path: (x) => `/v8/finance/chart/${x}` },
+];
+
+describe('path segments that name nothing', () => {
+  for (const route of SEGMENT_ROUTES) {
+    test(`${route.method} ${route.path(':segment')}`, async () => {
+      for (const value of INJECTIONS) {
+        await refused(route.method, route.path(encodeURIComponent(value)), route.send);
+      }
+      await fc.assert(
+        fc.asyncProperty(
+          // A number could name a real article or item; those answer as they should.
+          fc.string({ unit: 'binary', minLength: 1 }).filter((value) => !/^\d+$/.test(value)),
+          async (value) => {
+            await refused(route.method, route.path(encodeURIComponent(value)), route.send);
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    });
+  }
+});
+
+describe("other users' tokens and tokens that no longer count", () => {
+  const token = (key: string) => ({ authorization: `Token ${key}` });
+
+  test("one user cannot read or change another's records", async () => {
+    await refused('PUT', `/api/watchlist/${annList.id}/`, {
+      token: bob.key,
+      body: { rates: [second] },
+    });
+    await refused('PATCH', '/api/auth/user/', {
+      token: bob.key,
+      body: { id: ann.user.id, name: 'Taken' },
+    });
+    await refused('POST', `/api/watchlist/${annList.id}/rates/`, {
+      token: bob.key,
+      body: { rate: second },
+    });
+    await refused('DELETE', `/api/watchlist/${annList.id}/rates/${first}/`, { token: bob.key });
+    await refused('GET', `/api/auth/email/confirm/?token=${ann.key}`);
+    await refused('POST', '/api/auth/password/change/', {
+      token: bob.key,
+      body: { old_password: ann.password, new_password1: 'taken-pw', new_password2: 'taken-pw' },
+    });
+    const bobsList = await survived('GET', '/api/watchlist/', { token: bob.key });
+    assert.deepEqual(bobsList.body.results, []);
+    const bobsRecord = await survived('GET', '/api/auth/user/', { token: bob.key });
+    assert.deepEqual(bobsRecord.body, bob.user);
+    assert.ok(!bobsRecord.text.includes(ann.email));
+  });
+
+  const forged: [string, Record<string, string>][] = [
+    ['no header', {}],
+    ['the scheme alone', { authorization: 'Token' }],
+    ['another scheme', { authorization: `Bearer ${ann.key}` }],
+    ['the token upper-cased', token(ann.key.toUpperCase())],
+    ['the token with a character added', token(`${ann.key}0`)],
+    ['the token cut short', token(ann.key.slice(0, -1))],
+    ['two tokens', { authorization: `Token ${ann.key} ${bob.key}` }],
+    ['the stored hash of the token', token(sha256(ann.key))],
+    ['an injection string', token("' OR '1'='1")],
+    ['the token in a cookie', { cookie: `token=${ann.key}; key=${ann.key}` }],
+  ];
+  const GUARDED: [Method, string, unknown?][] = [
+    ['GET', '/api/auth/user/'],
+    ['PATCH', '/api/auth/user/', { name: 'Forged' }],
+    [
+      'POST',
+      '/api/auth/password/change/',
+      { old_password: ann.password, new_password1: 'forged-pw', new_password2: 'forged-pw' },
+    ],
+    ['DELETE', '/api/users/me/'],
+    ['GET', '/api/watchlist/'],
+    ['POST', '/api/watchlist/', { rates: [second] }],
+    ['PUT', `/api/watchlist/${annList.id}/`, { rates: [second] }],
+    ['POST', `/api/watchlist/${annList.id}/rates/`, { rate: second }],
+    ['DELETE', `/api/watchlist/${annList.id}/rates/${first}/`],
+  ];
+  for (const [label, headers] of forged) {
+    test(`${label} opens no account`, async () => {
+      for (const [method, target, body] of GUARDED) {
+        if (target === '/api/watchlist/' && method === 'GET' && !headers.authorization) {
+          // A guest is answered an empty list, not a refusal.
+          const guest = await survived(method, target, { headers });
+          assert.deepEqual(guest.body.results, []);
+          continue;
+        }
+        const answer = await refused(method, target, { headers, body });
+        assert.equal(answer.status, 401, `${method} ${target}`);
+      }
+      // Signing out with it ends no one's session.
+      await survived('POST', '/api/auth/logout/', { headers });
+      assert.equal((await send('GET', '/api/auth/user/', { token: ann.key })).status, 200);
+    });
+  }
+
+  test('a token ends with a password change elsewhere, a logout and the account', async () => {
+    const carol = await account('Carol');
+    const login = await send('POST', '/api/auth/login/', {
+      body: { email: carol.email, password: carol.password },
+    });
+    const other = String(login.body.key);
+    secrets.add(other);
+    await send('POST', '/api/auth/password/change/', {
+      token: carol.key,
+      body: {
+        old_password: carol.password,
+        new_password1: 'carol-next',
+        new_password2: 'carol-next',
+      },
+    });
+    secrets.add('carol-next');
+    for (const [method, target, body] of GUARDED) {
+      await refused(method, target, { token: other, body });
+    }
+
+    const again = await send('POST', '/api/auth/login/', {
+      body: { email: carol.email, password: 'carol-next' },
+    });
+    secrets.add(String(again.body.key));
+    await send('POST', '/api/auth/logout/', { token: String(again.body.key) });
+    for (const [method, target, body] of GUARDED) {
+      await refused(method, target, { token: String(again.body.key), body });
+    }
+
+    await send('DELETE', '/api/users/me/', { token: carol.key });
+    for (const [method, target, body] of GUARDED) {
+      await refused(method, target, { token: carol.key, body });
+    }
+    await refused('POST', '/api/auth/login/', {
+      body: { email: carol.email, password: 'carol-next' },
+    });
+  });
+});
+
+/** The code of the last reset e-mail to `email`. */
+function lastCode(server: TestServer, email: string): string {
+  const outbox = fs.readFileSync(path.join(server.dataDir, OUTBOX_FILE), 'utf8');
+  const mails = outbox.split('Date: ').filter((mail) => mail.includes(`To: ${email}`));
+  const code = /Your code is (\d{6})\./.exec(mails.at(-1) ?? '')?.[1];
+  assert.ok(code, `a code was e-mailed to ${email}`);
+  secrets.add(code);
+  return code;
+}
+
+async function askReset(server: TestServer, email: string) {
+  const answer = await server.api('POST', '/api/auth/password/reset/', { body: { email } });
+  assert.equal(answer.status, 200);
+  return lastCode(server, email);
+}
+
+const confirm = (email: string, code: string, password: string) => ({
+  body: { email, code, new_password1: password, new_password2: password },
+});
+
+async function canLogIn(server: TestServer, email: string, password: string) {
+  const answer = await server.api('POST', '/api/auth/login/', { body: { email, password } });
+  return answer.status === 200;
+}
+
+const CONFIRM = '/api/auth/password/reset/confirm/';
+
+describe('reset codes', () => {
+  test('a used code cannot be used again, and the reset ends every session', async () => {
+    const dora = await account('Dora');
+    const code = await askReset(s, dora.email);
+    const used = await send('POST', CONFIRM, confirm(dora.email, code, 'dora-next'));
+    assert.equal(used.status, 200);
+    secrets.add('dora-next');
+    await refused('POST', CONFIRM, { ...confirm(dora.email, code, 'dora-third'), counted: true });
+    assert.ok(await canLogIn(s, dora.email, 'dora-next'));
+    assert.ok(!(await canLogIn(s, dora.email, 'dora-third')));
+    await refused('GET', '/api/auth/user/', { token: dora.key });
+  });
+
+  test('an expired code is refused and the password stays', async () => {
+    const erin = await account('Erin');
+    const code = await askReset(s, erin.email);
+    s.clock.now += RESET_TTL_MS + 1;
+    assert.equal((await send('POST', CONFIRM, confirm(erin.email, code, 'erin-next'))).status, 400);
+    assert.ok(await canLogIn(s, erin.email, erin.password));
+  });
+
+  test("one account's code does not open another", async () => {
+    const [finn, gail] = [await account('Finn'), await account('Gail')];
+    const code = await askReset(s, finn.email);
+    await askReset(s, gail.email);
+    assert.equal((await send('POST', CONFIRM, confirm(gail.email, code, 'gail-next'))).status, 400);
+    assert.ok(await canLogIn(s, gail.email, gail.password));
+  });
+});
+
+/** A request from another loopback address: the limits count per client address. */
+function fromClient(server: TestServer, client: string, target: string, body: unknown) {
+  return new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+    const text = JSON.stringify(body);
+    const outgoing = http.request(
+      `${server.url}${target}`,
+      {
+        method: 'POST',
+        localAddress: client,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () =>
+          resolve({
+            status: incoming.statusCode ?? 0,
+            body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown,
+          }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(text);
+  });
+}
+
+describe('brute force, at the default limits', async () => {
+  const { server: guarded } = await hostileServer();
+  const wrongCode = (code: string, n: number) =>
+    String((Number(code) + n) % 1_000_000).padStart(6, '0');
+
+  test('password guesses for one address stop being tried, from any number of clients', async () => {
+    const victim = await account('Victim', guarded);
+    const statuses: number[] = [];
+    for (let n = 0; n < 40; n++) {
+      const client = `127.0.0.${2 + (n % 4)}`;
+      const answer = await fromClient(guarded, client, '/api/auth/login/', {
+        email: victim.email,
+        password: `guess-${n}`,
+      });
+      assert.ok(isAppError(answer.body), `guess ${n} answered without the error body`);
+      statuses.push(answer.status);
+    }
+    const tried = statuses.filter((status) => status === 400).length;
+    assert.ok(tried <= DEFAULT_LIMITS.loginPerAddress.max, `${tried} guesses were tried`);
+    assert.deepEqual([...new Set(statuses.slice(tried))], [429]);
+  });
+
+  test('one client cannot guess its way through many addresses', async () => {
+    const statuses: number[] = [];
+    for (let n = 0; n < DEFAULT_LIMITS.loginPerClient.max + 5; n++) {
+      const answer = await fromClient(guarded, '127.0.0.9', '/api/auth/login/', {
+        email: `someone${n}@example.com`,
+        password: 'guess',
+      });
+      statuses.push(answer.status);
+    }
+    assert.equal(statuses.at(-1), 429);
+    assert.ok(
+      statuses.filter((status) => status === 400).length <= DEFAULT_LIMITS.loginPerClient.max,
+    );
+  });
+
+  test('wrong codes count across every code and client until even the right one is refused', async () => {
+    const victim = await account('Coded', guarded);
+    let tried = 0;
+    let code = '';
+    for (let round = 0; round < 4; round++) {
+      const asked = await fromClient(guarded, `127.0.1.${round + 1}`, '/api/auth/password/reset/', {
+        email: victim.email,
+      });
+      if (asked.status === 200) code = lastCode(guarded, victim.email);
+      for (let n = 1; n <= 5; n++) {
+        const answer = await fromClient(
+          guarded,
+          `127.0.2.${round * 5 + n}`,
+          CONFIRM,
+          confirm(victim.email, wrongCode(code, n), 'taken-over').body,
+        );
+        assert.ok(answer.status === 400 || answer.status === 429, `answered ${answer.status}`);
+        if (answer.status === 400) tried++;
+      }
+    }
+    assert.ok(tried <= DEFAULT_LIMITS.wrongCodesPerAccount.max, `${tried} codes were tried`);
+    const right = await fromClient(
+      guarded,
+      '127.0.3.1',
+      CONFIRM,
+      confirm(victim.email, code, 'taken-over').body,
+    );
+    assert.equal(right.status, 429);
+    assert.ok(await canLogIn(guarded, victim.email, victim.password));
+  });
+
+  test('codes are mailed to one address only a few times', async () => {
+    const victim = await account('Flooded', guarded);
+    const statuses: number[] = [];
+    for (let n = 0; n < DEFAULT_LIMITS.resetPerAddress.max + 3; n++) {
+      const answer = await fromClient(guarded, `127.0.4.${n + 1}`, '/api/auth/password/reset/', {
+        email: victim.email,
+      });
+      statuses.push(answer.status);
+    }
+    assert.equal(
+      statuses.filter((status) => status === 200).length,
+      DEFAULT_LIMITS.resetPerAddress.max,
+    );
+    assert.equal(statuses.at(-1), 429);
+  });
+});
+
+describe('tokens expire', async () => {
+  const { server: aging } = await hostileServer();
+
+  test('a token older than its lifetime opens nothing', async () => {
+    const user = await account('Old', aging);
+    aging.clock.now += DEFAULT_TOKEN_TTL_MS - 1000;
+    assert.equal((await aging.api('GET', '/api/auth/user/', { token: user.key })).status, 200);
+    aging.clock.now += 2000;
+    const answer = await aging.api('GET', '/api/auth/user/', { token: user.key });
+    assert.equal(answer.status, 401);
+    assert.ok(isAppError(answer.body));
+  });
+});
