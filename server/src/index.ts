@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Limits } from './accounts/limits.ts';
+import { OUTBOX_FILE } from './accounts/outbox.ts';
 import { buildApp } from './app.ts';
 import { prepareDataDir } from './dataDir.ts';
 import { openDatabase } from './db.ts';
@@ -34,7 +35,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const dataDir =
     options.dataDir ?? (options.database === ':memory:' ? undefined : DEFAULT_DATA_DIR);
   const file = options.database ?? path.join(dataDir ?? DEFAULT_DATA_DIR, DATABASE_FILE);
-  if (dataDir) prepareDataDir(dataDir);
+  if (dataDir) prepareDataDir(dataDir, [OUTBOX_FILE]);
   const db = openDatabase({ file, reseed: options.reseed });
   const app = await buildApp({
     db,

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import { DEFAULT_LIMITS } from '../src/accounts/limits.ts';
 import { OUTBOX_FILE } from '../src/accounts/outbox.ts';
+import { DEFAULT_TOKEN_TTL_MS } from '../src/accounts/users.ts';
 import { firstField, firstMessage, mailsTo, signUp, startTestServer } from './helpers.ts';
 
 const s = await startTestServer();
@@ -423,5 +424,48 @@ describe('password reset', () => {
   test('asking for a reset with a malformed address is a 400', async () => {
     assert.equal((await ask('not an address')).status, 400);
     assert.equal((await ask(42)).status, 400);
+  });
+});
+
+describe('sessions', () => {
+  const me = (key: string) => s.api('GET', '/api/auth/user/', { token: key });
+
+  test('a token lasts 30 days from sign-in, then reads like an unknown one', async () => {
+    const u = await signUp(s);
+    const unknown = await me('0123456789abcdef0123456789abcdef01234567');
+    const ttl = DEFAULT_TOKEN_TTL_MS;
+    s.clock.now += ttl - 1000;
+    try {
+      assert.equal((await me(u.key)).status, 200);
+      s.clock.now += 2000;
+      const expired = await me(u.key);
+      assert.equal(expired.status, 401);
+      assert.equal(expired.text, unknown.text);
+      const again = await s.api('POST', '/api/auth/login/', {
+        body: { email: u.email, password: u.password },
+      });
+      assert.equal((await me(again.body.key)).status, 200);
+    } finally {
+      s.clock.now -= ttl + 1000;
+    }
+  });
+
+  test('logging out on the server ends that session only', async () => {
+    const u = await signUp(s);
+    const other = await s.api('POST', '/api/auth/login/', {
+      body: { email: u.email, password: u.password },
+    });
+    const out = await s.api('POST', '/api/auth/logout/', { token: u.key });
+    assert.equal(out.status, 200);
+    assert.equal((await me(u.key)).status, 401);
+    assert.equal((await me(other.body.key)).status, 200);
+    assert.equal((await s.api('POST', '/api/auth/logout/')).status, 200);
+  });
+
+  test('the id of a deleted account is never given again', async () => {
+    const gone = await signUp(s);
+    await s.api('DELETE', '/api/users/me/', { token: gone.key });
+    const next = await signUp(s);
+    assert.ok(next.user.id > gone.user.id, `${next.user.id} after ${gone.user.id}`);
   });
 });
