@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 
 import type { Limits } from './accounts/limits.ts';
 import { DEFAULT_LIMITS } from './accounts/limits.ts';
@@ -61,7 +62,7 @@ const STORAGE_FAILURES = /^SQLITE_(READONLY|FULL|IOERR|CANTOPEN|BUSY)/;
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.log ? { level: 'info' } : false,
-    disableRequestLogging: !options.logRequests,
+    logController: new LogController({ disableRequestLogging: !options.logRequests }),
     bodyLimit: BODY_LIMIT,
     schemaErrorFormatter: refusal,
     clientErrorHandler,
@@ -132,6 +133,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  // Brotli or gzip for clients that accept it (the event stream is written raw, never
+  // compressed); answers under 1 KiB go as they are.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   // Limiters are made by the account routes (`createRateLimit`), none is global.
   await app.register(rateLimit, { global: false });
 

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { IMMUTABLE, REVALIDATE } from '../src/http/caching.ts';
 import { startTestServer } from './helpers.ts';
@@ -26,8 +28,72 @@ for (const [name, body] of Object.entries(files)) {
   fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
   fs.writeFileSync(path.join(web, name), body);
 }
-const s = await startTestServer({ webRoot: web });
+const s = await startTestServer({ webRoot: web, devPush: true });
 after(() => fs.rmSync(web, { recursive: true, force: true }));
+
+type RawAnswer = { headers: http.IncomingHttpHeaders; body: Buffer };
+
+// fetch asks for compression by itself and undoes it; this sends only the headers given.
+function rawGet(p: string, headers: http.OutgoingHttpHeaders): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(s.url + p, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
+const DECODE: Record<string, (body: Buffer) => Buffer> = {
+  br: zlib.brotliDecompressSync,
+  gzip: zlib.gunzipSync,
+};
+
+describe('compression', () => {
+  const BOARD = '/api/categories/?country_code=vn';
+  const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
+  const cases: [string, string | undefined, string | undefined][] = [
+    [BOARD, 'br', 'br'],
+    [BOARD, 'gzip', 'gzip'],
+    [BOARD, 'gzip, deflate, br', 'br'],
+    [BOARD, 'identity', undefined],
+    [BOARD, undefined, undefined],
+    [SCRIPT, 'gzip', 'gzip'],
+    [SCRIPT, 'br;q=0, gzip', 'gzip'],
+    // Under a kilobyte the answer goes as it is.
+    ['/api/configs/', 'gzip', undefined],
+  ];
+  for (const [p, accepted, encoding] of cases) {
+    test(`${p} for "${accepted ?? 'no Accept-Encoding'}" is ${encoding ?? 'not compressed'}`, async () => {
+      const plain = await rawGet(p, {});
+      const res = await rawGet(p, accepted ? { 'accept-encoding': accepted } : {});
+      assert.equal(res.headers['content-encoding'], encoding);
+      const decode = encoding ? DECODE[encoding] : undefined;
+      const body = decode ? decode(res.body) : res.body;
+      if (decode) assert.ok(res.body.length < plain.body.length);
+      assert.equal(body.toString(), plain.body.toString());
+    });
+  }
+
+  test('the push event stream is never compressed, so each event arrives at once', async () => {
+    const headers = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+      const request = http.get(
+        `${s.url}/api/dev/push/stream?registration_id=web-1`,
+        { headers: { 'accept-encoding': 'gzip, br' } },
+        (res) => {
+          resolve(res.headers);
+          request.destroy();
+        },
+      );
+      request.on('error', reject);
+    });
+    assert.match(headers['content-type'] ?? '', /text\/event-stream/);
+    assert.equal(headers['content-encoding'], undefined);
+  });
+});
 
 describe('browser caching of the web build', () => {
   const cases: [string, string][] = [
