@@ -63,6 +63,23 @@ describe('names are looked up as data, never as object properties', () => {
   }
 });
 
+describe('numbers too large for any number are refused like other bad numbers', () => {
+  const cases: [string, number][] = [
+    ['/api/categories/?offset=1e309', 400],
+    ['/api/rss/?limit=1e309', 400],
+    ['/api/rates/?offset=-1e309', 400],
+    ['/api/rss/1e309', 404],
+    ['/api/rates/1e309/related/', 404],
+  ];
+  for (const [target, status] of cases) {
+    test(`${target}: ${status}`, async () => {
+      const res = await s.api('GET', target);
+      assert.equal(res.status, status, res.text);
+      assert.ok(res.body.exception);
+    });
+  }
+});
+
 describe('text fields refuse control characters and store nothing', () => {
   const bad = ['\0', '\r\n', '\n', '\u001b[2J', '\u007f', '\u0085'];
   for (const c of bad) {

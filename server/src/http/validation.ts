@@ -1,5 +1,6 @@
 // Request validation by the route schemas: how values are read, and how a
 // refusal names the field and says why.
+import type { ValidateFunction } from 'ajv';
 import Ajv from 'ajv';
 import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
 
@@ -49,8 +50,36 @@ const bodies = compiler({ coerceTypes: false });
 // to tell a repeated parameter from a wrong one.
 const texts = compiler({ coerceTypes: true, verbose: true });
 
+// Ajv reads "1e309" as Infinity and then skips the bounds of a number that is
+// not finite: such a value is refused here instead.
+function finiteOnly(validate: ValidateFunction) {
+  const check = (data: unknown): boolean => {
+    if (!validate(data)) {
+      check.errors = validate.errors;
+      return false;
+    }
+    const values = typeof data === 'object' && data !== null ? Object.entries(data) : [];
+    const endless = values.find(([, v]) => typeof v === 'number' && !Number.isFinite(v));
+    check.errors = endless
+      ? [
+          {
+            instancePath: `/${endless[0]}`,
+            schemaPath: '',
+            keyword: 'type',
+            params: { type: 'integer' },
+          },
+        ]
+      : null;
+    return !endless;
+  };
+  check.errors = null as ValidateFunction['errors'];
+  return check;
+}
+
 export const validatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) =>
-  (httpPart === 'body' ? bodies : texts).compile(schema as object);
+  httpPart === 'body'
+    ? bodies.compile(schema as object)
+    : finiteOnly(texts.compile(schema as object));
 
 const NOUNS = new Map([
   ['string', 'text'],
