@@ -12,9 +12,10 @@ import { log } from '@/utils/log';
 
 async function countStart() {
   const stored = await storage.getItem(START_COUNTER_KEY);
-  const count = stored === null ? 0 : parseInt(stored, 10);
-  // An unreadable counter starts again rather than being stored as "NaN".
-  await storage.setItem(START_COUNTER_KEY, String((Number.isNaN(count) ? 0 : count) + 1));
+  // Only a count the app could have written is taken; anything else (unreadable, negative, or
+  // too large to add to) starts again rather than being stored as "NaN", "-6" or "Infinity".
+  const count = stored !== null && /^\d{1,9}$/.test(stored) ? Number(stored) : 0;
+  await storage.setItem(START_COUNTER_KEY, String(count + 1));
 }
 
 // A failing step is logged and the sequence goes on.
