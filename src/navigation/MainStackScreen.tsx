@@ -7,6 +7,7 @@ import Button from '@rneui/themed/dist/Button';
 import { useContext } from 'react';
 
 import { LocalizationContext } from '@/i18n';
+
 import {
   AddWatchListScreen,
   Browser,
@@ -17,11 +18,11 @@ import {
   LoginScreen,
   ProfileScreen,
   ResetPasswordScreen,
+  ScreenLoading,
   SignupScreen,
   VerifiedCodeScreen,
   WelcomeScreen,
-} from '@/screens';
-
+} from './lazyScreens';
 import MainTabs from './MainTabs';
 import type { MainStackParamList } from './types';
 
@@ -43,6 +44,7 @@ export default function MainStackScreen() {
     <Stack.Navigator
       initialRouteName="Main"
       screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
+      screenLayout={ScreenLoading}
     >
       <Stack.Screen
         name="Login"

@@ -3,8 +3,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTheme } from '@rneui/themed/dist/config';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { CurrencyScreen, HomeScreen, NewsScreen, SettingScreen, WatchListScreen } from '@/screens';
+import HomeScreen from '@/screens/HomeScreen';
 
+import {
+  CurrencyScreen,
+  NewsScreen,
+  ScreenLoading,
+  SettingScreen,
+  WatchListScreen,
+} from './lazyScreens';
 import { TAB_NAMES, type TabName, type TabParamList, type TabScreenProps } from './types';
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
@@ -43,6 +50,7 @@ export default function MainTabs() {
   const { theme } = useTheme();
   return (
     <Tab.Navigator
+      screenLayout={ScreenLoading}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
