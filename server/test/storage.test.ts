@@ -196,3 +196,17 @@ describe('a mail that cannot be sent leaves nothing stored', () => {
     });
   }
 });
+
+test('a write that the database refuses later answers 503 and says why', async () => {
+  const readOnly = openDatabase({ file: ':memory:' });
+  const server = await startTestServer({ db: readOnly });
+  readOnly.pragma('query_only = ON');
+  const res = await server.api('POST', '/api/auth/signup/', {
+    body: { name: 'Late', email: 'late@example.com', password1: 'abcdefg', password2: 'abcdefg' },
+  });
+  assert.equal(res.status, 503);
+  assert.deepEqual(res.body, {
+    exception: { message: [{ message: 'The server cannot save changes right now.' }] },
+  });
+  assert.equal((await server.api('GET', '/api/configs/')).status, 200, 'reads still work');
+});

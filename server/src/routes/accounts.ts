@@ -22,7 +22,7 @@ import { ApiError, invalid } from '../http/errors.ts';
 import { absolute } from '../http/origin.ts';
 import { email, object, password, query, text } from '../http/schemas.ts';
 
-export const EMAIL_CHANGE_TTL_MS = 24 * 3_600_000;
+const EMAIL_CHANGE_TTL_MS = 24 * 3_600_000;
 const NAME_MAX = 100;
 
 const loginFailed = () =>
@@ -237,7 +237,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         sendMail(
           ctx,
           request.log,
-          holder ? addressInUseMail(holder.email) : confirmEmailMail(nextEmail, link, 24),
+          holder
+            ? addressInUseMail(holder.email)
+            : confirmEmailMail(nextEmail, link, EMAIL_CHANGE_TTL_MS / 3_600_000),
         );
       })();
       return userRecord(userById.get(user.id) as UserRow);
