@@ -56,10 +56,10 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   return limits;
 }
 
-export const limitVariable = (name: keyof Limits) =>
+const limitVariable = (name: keyof Limits) =>
   `LIMIT_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
 
-export type Limiter = {
+type Limiter = {
   // Counts one attempt, or refuses with a 429 once the limit is reached.
   take(request: FastifyRequest): Promise<void>;
   // Gives the attempt back (a login that succeeded).
