@@ -483,21 +483,15 @@ const withParam = (route: (typeof QUERY_ROUTES)[number], name: string, value: st
 const NOT_A_VALUE = INJECTIONS.filter((value) => value !== '0');
 
 describe('query values', () => {
-  test(
-    'an offset or a limit too large for any number is refused',
-    { todo: 'the validator takes "1e309" as Infinity: offsets answer 500, limits are taken' },
-    async () => {
-      for (const route of QUERY_ROUTES) {
-        for (const name of route.strict.filter(
-          (param) => param === 'offset' || param === 'limit',
-        )) {
-          for (const value of ['1e309', '9'.repeat(400)]) {
-            await refused('GET', withParam(route, name, value));
-          }
+  test('an offset or a limit too large for any number is refused', async () => {
+    for (const route of QUERY_ROUTES) {
+      for (const name of route.strict.filter((param) => param === 'offset' || param === 'limit')) {
+        for (const value of ['1e309', '9'.repeat(400)]) {
+          await refused('GET', withParam(route, name, value));
         }
       }
-    },
-  );
+    }
+  });
 
   for (const route of QUERY_ROUTES) {
     test(`${route.path}: injection strings and junk never fail the server`, async () => {
