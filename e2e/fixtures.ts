@@ -1,8 +1,11 @@
 import { test as base } from '@playwright/test';
 
+import { finishRecords, recordPage } from './secrets';
+
 /**
  * Tests get the local server's address and a page whose errors, and requests for something
- * missing, fail the test.
+ * missing, fail the test. The page's console and the secrets it handles are recorded for the
+ * secrets scan.
  */
 export const test = base.extend<{ serverUrl: string }>({
   serverUrl: async ({}, use) => {
@@ -10,13 +13,15 @@ export const test = base.extend<{ serverUrl: string }>({
     if (!url) throw new Error('The local server is not running.');
     await use(url);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, testInfo) => {
+    recordPage(page, testInfo.titlePath.join(' > '));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('response', (response) => {
       if (response.status() === 404) errors.push(`404 for ${response.url()}`);
     });
     await use(page);
+    await finishRecords(page);
     if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
   },
 });
