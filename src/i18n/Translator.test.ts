@@ -27,6 +27,14 @@ describe('Translator', () => {
   });
 
   it.each([
+    [undefined, ''],
+    [null, ''],
+    [42, '42'],
+  ])('reads a key that is no text (%j, as a server may send) as %j', (key, text) => {
+    expect(translator().t(key as unknown as string)).toBe(text);
+  });
+
+  it.each([
     [false, 'pt-BR', 'Buy'],
     [true, 'pt-BR', 'Perguntar'],
     [true, 'de', 'Ask'],

@@ -30,7 +30,10 @@ export class Translator {
   t(key: string, options: TranslateOptions = {}): string {
     const { locale = this.locale, defaultValue = key } = options;
     const table = this.tablesFor(locale).find((candidate) => has(candidate, key));
-    return interpolate(table ? table[key] : defaultValue, options);
+    const text: unknown = table ? table[key] : defaultValue;
+    // Keys come from the server too: one that is no text reads as itself, or as nothing.
+    if (typeof text === 'string') return interpolate(text, options);
+    return text === undefined || text === null ? '' : String(text);
   }
 
   private tablesFor(locale: string): (Translations | undefined)[] {
