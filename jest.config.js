@@ -14,7 +14,6 @@ const transformed = [
   'react-native-svg',
   'react-native-size-matters',
   'react-native-ratings',
-  'i18n-js',
 ];
 
 module.exports = {
