@@ -1,7 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTheme } from '@rneui/themed/dist/config';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import HomeScreen from '@/screens/HomeScreen';
 
@@ -12,14 +11,13 @@ import {
   SettingScreen,
   WatchListScreen,
 } from './lazyScreens';
+import TabBarIcon, { type TabIconName } from './tabBarIcons';
 import { TAB_NAMES, type TabName, type TabParamList, type TabScreenProps } from './types';
-
-type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const TAB_SCREENS: {
-  [Name in TabName]: { component: ComponentType<TabScreenProps<Name>>; icon: IconName };
+  [Name in TabName]: { component: ComponentType<TabScreenProps<Name>>; icon: TabIconName };
 } = {
   Home: { component: HomeScreen, icon: 'chart-line' },
   WatchList: { component: WatchListScreen, icon: 'star' },
@@ -28,9 +26,9 @@ const TAB_SCREENS: {
   Settings: { component: SettingScreen, icon: 'cog' },
 };
 
-const tabIcon = (name: IconName) =>
+const tabIcon = (name: TabIconName) =>
   function TabIcon({ color, size }: { color: string; size: number }) {
-    return <FontAwesome5 name={name} color={color} size={size} />;
+    return <TabBarIcon name={name} color={color} size={size} />;
   };
 
 // Generic so that each tab's component is checked against its own route.
