@@ -1,10 +1,10 @@
 import Avatar, { type AvatarProps } from '@rneui/themed/dist/Avatar';
-import ListItem from '@rneui/themed/dist/ListItem';
 import { type ComponentType, memo, useCallback, useContext } from 'react';
 
 import { LocalizationContext, type Translate } from '@/i18n';
 import type { PriceItem } from '@/types';
 
+import ListItem from './ListItem';
 import { sameRowProps } from './sameShownFields';
 
 export type PriceListItemProps = {
