@@ -9,6 +9,7 @@ import PushBanner from '@/components/PushBanner';
 import { chooseLanguage, LocalizationContext, makeTranslate } from '@/i18n';
 import AppNavigator from '@/navigation/AppNavigator';
 import { configureStore } from '@/store';
+import { log } from '@/utils/log';
 
 import { STATUS_BAR_BACKGROUND, uiKitTheme } from './theme';
 import { useNotificationListeners } from './useNotificationListeners';
@@ -19,10 +20,22 @@ export const { store, persistor } = configureStore();
 
 export default function App() {
   const [locale, setLocale] = useState('en');
+  // The navigator waits for the chosen language's table, which the browser build fetches.
+  const [languageChosen, setLanguageChosen] = useState(false);
   const localization = useMemo(() => ({ t: makeTranslate(locale), locale, setLocale }), [locale]);
 
   useEffect(() => {
-    setLocale(chooseLanguage());
+    chooseLanguage().then(
+      (tag) => {
+        setLocale(tag);
+        setLanguageChosen(true);
+      },
+      (error: unknown) => {
+        // Without a table the keys show, which are English phrases: better than no app.
+        log('language:', error);
+        setLanguageChosen(true);
+      },
+    );
   }, []);
   useNotificationListeners();
 
@@ -32,7 +45,7 @@ export default function App() {
         <ThemeProvider theme={uiKitTheme}>
           <StatusBar barStyle="dark-content" backgroundColor={STATUS_BAR_BACKGROUND} />
           <LocalizationContext.Provider value={localization}>
-            <AppNavigator />
+            {languageChosen && <AppNavigator />}
             {Platform.OS === 'web' && <PushBanner />}
           </LocalizationContext.Provider>
         </ThemeProvider>

@@ -1,4 +1,4 @@
-import { i18n, languageTable, makeTranslate } from '@/i18n';
+import { i18n, makeTranslate } from '@/i18n';
 import {
   cryptoItem,
   currencyItem,
@@ -7,12 +7,13 @@ import {
   vnGold,
   worldGold,
 } from '@/test-utils/fixtures';
+import { translationTables } from '@/test-utils/translationTables';
 import type { PriceItem } from '@/types';
 
 import { goldPriceCells, type PriceCell, ratePriceCells } from './priceCells';
 import { FALL_COLOR, RISE_COLOR } from './priceColors';
 
-i18n.translations = { en: languageTable.en() };
+i18n.translations = { en: translationTables.en };
 const t = makeTranslate('en');
 const rise = (title: string, text: string): PriceCell => ({ title, text, color: RISE_COLOR });
 const fall = (title: string, text: string): PriceCell => ({ title, text, color: FALL_COLOR });

@@ -1,4 +1,5 @@
-import { i18n, languageTable, type LanguageTag, makeTranslate } from '@/i18n';
+import { i18n, type LanguageTag, makeTranslate } from '@/i18n';
+import { translationTables } from '@/test-utils/translationTables';
 
 import { currencyDisplayName } from './currencyName';
 
@@ -29,7 +30,7 @@ describe('currencyDisplayName', () => {
     ['en', 'S.African Rand'],
     ['vi', 'Rand Nam Phi'],
   ])('the rand reads in %s from its table', (tag, shown) => {
-    i18n.translations = { [tag]: languageTable[tag]() };
+    i18n.translations = { [tag]: translationTables[tag] };
     const item = { name: 'S.African Rand', position: 0 };
     expect(currencyDisplayName(item, makeTranslate(tag))).toBe(shown);
   });

@@ -1,4 +1,5 @@
-import { i18n, languageTable, type LanguageTag, makeTranslate } from '@/i18n';
+import { i18n, type LanguageTag, makeTranslate } from '@/i18n';
+import { translationTables } from '@/test-utils/translationTables';
 
 import { FRESHNESS_KEYS, freshnessText, receivedAt } from './freshness';
 
@@ -10,7 +11,7 @@ describe('freshnessText', () => {
   });
 
   const english = () => {
-    i18n.translations = { en: languageTable.en() };
+    i18n.translations = { en: translationTables.en };
     return makeTranslate('en');
   };
 
@@ -32,14 +33,14 @@ describe('freshnessText', () => {
     ['pt', 'Atualizado há 2 min'],
     ['vi', 'Cập nhật 2 phút trước'],
   ])('in %s the count lands in the sentence', (tag, text) => {
-    i18n.translations = { [tag]: languageTable[tag]() };
+    i18n.translations = { [tag]: translationTables[tag] };
     expect(freshnessText(2 * MINUTE, makeTranslate(tag))).toBe(text);
   });
 
-  it.each(Object.keys(languageTable) as LanguageTag[])(
+  it.each(Object.keys(translationTables) as LanguageTag[])(
     'the %s table holds every key with the placeholder the key has',
     (tag) => {
-      const table = languageTable[tag]();
+      const table = translationTables[tag];
       const placeholders = (text = '') => text.match(/%\{\w+\}/g) ?? [];
       for (const key of Object.values(FRESHNESS_KEYS)) {
         expect(table[key]).toBeTruthy();

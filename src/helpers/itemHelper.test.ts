@@ -1,5 +1,6 @@
 import { FLAG_BASE_URL } from '@/config';
-import { i18n, languageTable, makeTranslate } from '@/i18n';
+import { i18n, makeTranslate } from '@/i18n';
+import { translationTables } from '@/test-utils/translationTables';
 import type { PriceItem } from '@/types';
 
 import {
@@ -64,7 +65,7 @@ it('rateHelper carries the same item rules', () => {
 describe('commodityDisplayName', () => {
   const t = makeTranslate('en');
   beforeAll(() => {
-    i18n.translations = { en: languageTable.en() };
+    i18n.translations = { en: translationTables.en };
   });
 
   it.each<[string, Partial<PriceItem>, string]>([

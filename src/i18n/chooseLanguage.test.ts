@@ -21,10 +21,10 @@ describe('language choice', () => {
     [['ja-JP', 'en-US'], 'ja'],
     [['ko-KR'], 'ko'],
     [['es-MX'], 'es'],
-  ])('a device preferring %j speaks %s', (codes, tag) => {
+  ])('a device preferring %j speaks %s', async (codes, tag) => {
     setDeviceLanguages(...codes);
     jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => undefined);
-    expect(chooseLanguage()).toBe(tag);
+    expect(await chooseLanguage()).toBe(tag);
     expect(i18n.locale).toBe(tag);
     expect(Object.keys(i18n.translations)).toEqual([tag]);
     expect(I18nManager.forceRTL).toHaveBeenCalledWith(false);
@@ -40,9 +40,9 @@ describe('language choice', () => {
     ['vi-VN', 'Transfer', 'CK'],
     ['en-US', 'Gold Bar 1.5 oz', 'Gold Bar 1.5 oz'],
     ['vi-VN', 'Some item name', 'Some item name'],
-  ])('on %s, t(%j) reads %j', (device, key, text) => {
+  ])('on %s, t(%j) reads %j', async (device, key, text) => {
     setDeviceLanguages(device);
-    const t = makeTranslate(chooseLanguage());
+    const t = makeTranslate(await chooseLanguage());
     expect(t(key)).toBe(text);
   });
 });

@@ -10,14 +10,16 @@ export type { TranslateOptions, Translations };
 export type LanguageTag = 'en' | 'es' | 'ja' | 'ko' | 'pt' | 'vi';
 export type Translate = (key: string, options?: TranslateOptions) => string;
 
-/** The six languages, each loaded only when chosen. */
-export const languageTable: Record<LanguageTag, () => Translations> = {
-  en: () => require('./locales/en.json'),
-  es: () => require('./locales/es.json'),
-  ja: () => require('./locales/ja.json'),
-  ko: () => require('./locales/ko.json'),
-  pt: () => require('./locales/pt.json'),
-  vi: () => require('./locales/vi.json'),
+const tableOf = (module: { default: Translations }) => module.default;
+
+/** The six languages, each loaded only when chosen: the browser build fetches it then. */
+export const languageTable: Record<LanguageTag, () => Promise<Translations>> = {
+  en: () => import('./locales/en.json').then(tableOf),
+  es: () => import('./locales/es.json').then(tableOf),
+  ja: () => import('./locales/ja.json').then(tableOf),
+  ko: () => import('./locales/ko.json').then(tableOf),
+  pt: () => import('./locales/pt.json').then(tableOf),
+  vi: () => import('./locales/vi.json').then(tableOf),
 };
 
 const isLanguageTag = (tag: string | null | undefined): tag is LanguageTag =>
@@ -38,13 +40,13 @@ export function bestLanguage(locales = getLocales()): LanguageChoice {
   return { languageTag: 'en', isRTL: false };
 }
 
-/** Chooses and installs the interface language; returns its tag. */
-export function chooseLanguage(): LanguageTag {
+/** Chooses, loads and installs the interface language; resolves with its tag. */
+export async function chooseLanguage(): Promise<LanguageTag> {
   const locales = getLocales();
   const { languageTag, isRTL } = bestLanguage(locales);
   I18nManager.forceRTL(isRTL);
   i18n.enableFallback = true;
-  i18n.translations = { [languageTag]: languageTable[languageTag]() };
+  i18n.translations = { [languageTag]: await languageTable[languageTag]() };
   i18n.locale = languageTag;
   log(`languageTag: ${languageTag}`, locales);
   return languageTag;

@@ -16,7 +16,7 @@ import { Provider } from 'react-redux';
 
 import { isMountedRef, navigationRef, navigatorReady } from '@/app/navigation';
 import { uiKitTheme } from '@/app/theme';
-import { i18n, languageTable, type LanguageTag, LocalizationContext, makeTranslate } from '@/i18n';
+import { i18n, type LanguageTag, LocalizationContext, makeTranslate } from '@/i18n';
 import {
   isTabName,
   type MainStackParamList,
@@ -29,6 +29,8 @@ import {
   type TabScreenProps,
 } from '@/navigation/types';
 import { configureStore, type RootState } from '@/store';
+
+import { translationTables } from './translationTables';
 
 /** A route a screen can be shown at: a tab or a main-stack route other than the tabs' own. */
 export type ScreenRoute = Exclude<MainStackRouteName, 'Main'> | keyof TabParamList;
@@ -153,7 +155,7 @@ const currentRoute = () => {
 function setUp(options: Options) {
   const { state, locale = 'en', ...renderOptions } = options;
   const { store, persistor } = configureStore(state);
-  i18n.translations = { [locale]: languageTable[locale]() };
+  i18n.translations = { [locale]: translationTables[locale] };
   i18n.locale = locale;
   const localization = { t: makeTranslate(locale), locale, setLocale: () => undefined };
   const Wrapper = ({ children }: { children: ReactNode }) => (
