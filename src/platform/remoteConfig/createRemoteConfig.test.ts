@@ -167,3 +167,24 @@ it.each([
 ])('rejects %s', async (_case, act) => {
   await expect(act(config())).rejects.toThrow();
 });
+
+describe('from another request', () => {
+  const fromLoad = (load: () => Promise<unknown>) => createRemoteConfig({ load });
+
+  it('activates the record that the request yields, and fetches nothing itself', async () => {
+    const remote = fromLoad(async () => ({ SHOW_REVIEW: 9 }));
+    await expect(remote.fetchAndActivate()).resolves.toBe(true);
+    expect(remote.getValue('SHOW_REVIEW').asNumber()).toBe(9);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is no record', async () => ['SHOW_REVIEW']],
+    ['a failed request', () => Promise.reject(new Error('unreachable'))],
+  ])('fails on %s, keeping the defaults', async (_case, load) => {
+    const remote = fromLoad(load);
+    await remote.setDefaults({ SHOW_REVIEW: 3 });
+    await expect(remote.fetchAndActivate()).rejects.toThrow();
+    expect(remote.getValue('SHOW_REVIEW')).toMatchObject({ source: 'default' });
+  });
+});

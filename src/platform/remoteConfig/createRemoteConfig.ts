@@ -2,13 +2,17 @@ import { isRecord } from '@/utils/guards';
 
 import type { ConfigRecord, ConfigScalar, RemoteConfig, RemoteValue, ValueSource } from './types';
 
-type Settings = {
-  /** Address that answers the configuration as one JSON record. */
-  url: string;
-  /** A fetch still unanswered after this long fails; React Native's fetch never gives up. */
-  timeoutMs: number;
-  now?: () => number;
-};
+type Source =
+  | {
+      /** Address that answers the configuration as one JSON record. */
+      url: string;
+      /** A fetch still unanswered after this long fails; React Native's fetch never gives up. */
+      timeoutMs: number;
+    }
+  /** Another request that yields the record, such as the app's own configuration request. */
+  | { load: () => Promise<unknown> };
+
+type Settings = Source & { now?: () => number };
 
 const isScalar = (value: unknown): value is ConfigScalar =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
@@ -34,7 +38,7 @@ function remoteValue(value: ConfigScalar | undefined, source: ValueSource): Remo
   };
 }
 
-async function fetchRecord(url: string, timeoutMs: number): Promise<Map<string, ConfigScalar>> {
+async function fetchBody(url: string, timeoutMs: number): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -46,9 +50,7 @@ async function fetchRecord(url: string, timeoutMs: number): Promise<Map<string, 
     if (!response.ok) {
       throw new Error(`Remote configuration request failed with status ${response.status}`);
     }
-    const body: unknown = await response.json();
-    if (!isRecord(body)) throw new Error('Remote configuration is not a JSON record');
-    return scalars(body);
+    return await response.json();
   } catch (error) {
     if (controller.signal.aborted) {
       throw new Error(`Remote configuration got no answer within ${timeoutMs} ms`, {
@@ -61,12 +63,14 @@ async function fetchRecord(url: string, timeoutMs: number): Promise<Map<string, 
   }
 }
 
-/** Remote configuration over an address that answers a JSON record. */
-export function createRemoteConfig({
-  url,
-  timeoutMs,
-  now = () => Date.now(),
-}: Settings): RemoteConfig {
+async function loadRecord(source: Source): Promise<Map<string, ConfigScalar>> {
+  const body = await ('load' in source ? source.load() : fetchBody(source.url, source.timeoutMs));
+  if (!isRecord(body)) throw new Error('Remote configuration is not a JSON record');
+  return scalars(body);
+}
+
+/** Remote configuration from an address, or from another request, that answers a JSON record. */
+export function createRemoteConfig({ now = () => Date.now(), ...source }: Settings): RemoteConfig {
   let minimumInterval = 0;
   let defaults = new Map<string, ConfigScalar>();
   let active = new Map<string, ConfigScalar>();
@@ -87,7 +91,7 @@ export function createRemoteConfig({
     },
     async fetchAndActivate() {
       if (lastFetchAt !== undefined && now() - lastFetchAt < minimumInterval) return false;
-      active = await fetchRecord(url, timeoutMs);
+      active = await loadRecord(source);
       lastFetchAt = now();
       return true;
     },
