@@ -52,8 +52,8 @@ export function amountText(value: number | null | undefined, currency?: string |
 export const quantityText = (value: number | null | undefined): string =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : NO_AMOUNT;
 
-export const capitalizeWords = (text: string): string =>
-  text.replace(
+export const capitalizeWords = (text: string | undefined): string =>
+  (text ?? '').replace(
     /(^|\s)(\S)/g,
     (_match, space: string, letter: string) => space + letter.toUpperCase(),
   );

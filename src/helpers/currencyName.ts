@@ -17,6 +17,7 @@ export const currencyDisplayName = (
   item: Pick<PriceItem, 'name' | 'position'>,
   t: Translate,
 ): string => {
-  const key = currencyNameKey(item.name);
+  // The server may leave the name out; the row then shows none.
+  const key = currencyNameKey(item.name ?? '');
   return item.position === UNTRANSLATED_POSITION ? key : t(key);
 };

@@ -10,8 +10,8 @@ export const commodityIcon = (item: Pick<PriceItem, 'icon'>): string =>
   item.icon || defaultCommodityIcon;
 
 /** The flag of a currency: its code's first two letters name the file (USD → us.png). */
-export const flagImage = (code: string): string =>
-  `${FLAG_BASE_URL}/${code.slice(0, 2).toLowerCase()}.png`;
+export const flagImage = (code: string | undefined): string =>
+  `${FLAG_BASE_URL}/${(code ?? '').slice(0, 2).toLowerCase()}.png`;
 
 /** A Vietnamese gold product, quoted with both a buy and a sell price. */
 export const itemInVn = (item: Pick<PriceItem, 'rate_type' | 'code' | 'country_code'>): boolean =>
@@ -28,4 +28,8 @@ export const itemNotTranslate = (item: Pick<PriceItem, 'position' | 'sub_rate_ty
 export const commodityDisplayName = (
   item: Pick<PriceItem, 'name' | 'position' | 'sub_rate_type'>,
   t: Translate,
-): string => (itemNotTranslate(item) ? t(item.name) : item.name);
+): string => {
+  // The server may leave the name out; the row then shows none.
+  const name = item.name ?? '';
+  return itemNotTranslate(item) ? t(name) : name;
+};

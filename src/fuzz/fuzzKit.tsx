@@ -1,0 +1,149 @@
+import { act, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { Component, type ComponentType, type ReactNode } from 'react';
+
+import { API_URL } from '@/config';
+import type { AppStore, RootState } from '@/store';
+import {
+  renderWithProviders,
+  type ScreenNavigation,
+  type ScreenPropsOf,
+  type ScreenRoute,
+} from '@/test-utils/renderWithProviders';
+
+/** Generated bodies per operation: a few in `npm test`; `npm run test:fuzz` asks for 1,000. */
+export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS) || 12;
+
+// A long run of cases is no hang: room for a tenth of a second each.
+jest.setTimeout(Math.max(5_000, FUZZ_RUNS * 100));
+
+const API_PATH = new URL(API_URL).pathname;
+
+/** The path of a server operation as the request's address carries it. */
+export const apiPath = (path: string) => `${API_PATH}${path}`;
+
+/**
+ * The app's server and the chart service as a stand-in for fetch: the body last given for a
+ * path, with a 200; a 404 for any other path. The real HTTP client and services run on it.
+ */
+export function answering(): (pathname: string, body: unknown) => void {
+  const bodies = new Map<string, unknown>();
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const { pathname } = new URL(String(input));
+    const known = bodies.has(pathname);
+    const text = known ? (JSON.stringify(bodies.get(pathname)) ?? '') : '{"detail":"Not found."}';
+    // The client reads only the status and the text.
+    return { status: known ? 200 : 404, text: async () => text } as Response;
+  });
+  return (pathname, body) => void bodies.set(pathname, body);
+}
+
+/** Fake time for the screens' clocks; React's scheduler keeps its own turns. */
+export const useFuzzTimers = () =>
+  jest.useFakeTimers({
+    now: Date.parse('2026-12-01T09:00:00Z'),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+
+// Turns that an answer takes from the stand-in to the screen, with room to spare, and the fake
+// time they take: lists draw their rows in batches on timers.
+const TURNS = 3;
+const TURN_MS = 300;
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Lets the requests under way end and the screen draw their answers. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < TURNS; turn++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(TURN_MS);
+      await nextTurn();
+    });
+  }
+}
+
+/** Keeps what a screen threw while drawing, which would otherwise surface later, unattributed. */
+class Catch extends Component<{ caught: unknown[]; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    this.props.caught.push(error);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Shows a screen at its route, as `renderWithProviders` does, keeping what it throws. */
+export function showScreen<Name extends ScreenRoute>(
+  Screen: ComponentType<ScreenPropsOf<Name>>,
+  options: Parameters<typeof renderWithProviders>[1] & { navigation: ScreenNavigation<Name> },
+) {
+  const caught: unknown[] = [];
+  // The navigator hands the screen its own route's props.
+  const Inner = Screen as ComponentType<object>;
+  const Caught = (props: ScreenPropsOf<Name>) => (
+    <Catch caught={caught}>
+      <Inner {...props} />
+    </Catch>
+  );
+  return { ...renderWithProviders(Caught, options), caught };
+}
+
+type SliceRecord = { error: unknown };
+
+export type Feed = {
+  store: AppStore;
+  /** What the screen threw while drawing. */
+  caught: unknown[];
+  /** The server path the screen's request goes to. */
+  path: string;
+  /** The slice that holds the answer, and the part of it the screen shows. */
+  slice: (state: RootState) => SliceRecord;
+  shown: (state: RootState) => unknown;
+  /** Makes the screen ask again, as its user would. */
+  load: () => unknown;
+};
+
+/**
+ * Feeds the screen generated answers, one per load: the screen draws every one without
+ * throwing, and an answer the app refuses leaves both the data and the screen as they were.
+ */
+export async function feedBodies(
+  answer: (pathname: string, body: unknown) => void,
+  bodies: fc.Arbitrary<unknown>,
+  feed: Feed,
+): Promise<void> {
+  // Generated lists repeat ids, which React reports once per list; that is the data, not a fault.
+  const report = console.error;
+  jest
+    .spyOn(console, 'error')
+    .mockImplementation((message: unknown, ...rest: unknown[]) =>
+      /two children with the same key/.test(String(message)) ? undefined : report(message, ...rest),
+    );
+  await fc.assert(
+    fc.asyncProperty(bodies, async (body) => {
+      answer(feed.path, body);
+      const before = feed.store.getState();
+      const tree = screen.toJSON();
+      await act(async () => {
+        await feed.load();
+      });
+      await settle();
+      expect(feed.caught).toEqual([]);
+      const after = feed.store.getState();
+      const { error } = feed.slice(after);
+      if (error !== null && error !== feed.slice(before).error) {
+        expect(feed.shown(after)).toBe(feed.shown(before));
+        expect(screen.toJSON()).toEqual(tree);
+      }
+    }),
+    // A screen that threw stays blank, so every later case would fail too: the first one tells.
+    { numRuns: FUZZ_RUNS, endOnFailure: true },
+  );
+}
