@@ -23,4 +23,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// A module runs when one of its exports is first used, not when the bundle starts: most modules
+// of the browser build's first load wait for a later screen or a later event.
+const { getTransformOptions } = config.transformer;
+
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
