@@ -95,6 +95,14 @@ export function showScreen<Name extends ScreenRoute>(
   return { ...renderWithProviders(Caught, options), caught };
 }
 
+/** What the screen draws, as text: host elements with their props, without React's internals. */
+const drawn = () =>
+  JSON.stringify(screen.toJSON(), (key, value: unknown) =>
+    key.startsWith('_') || (typeof value === 'object' && value !== null && '$$typeof' in value)
+      ? undefined
+      : value,
+  );
+
 type SliceRecord = { error: unknown };
 
 export type Feed = {
@@ -108,11 +116,14 @@ export type Feed = {
   shown: (state: RootState) => unknown;
   /** Makes the screen ask again, as its user would. */
   load: () => unknown;
+  /** Brings the screen back first, when an answer took the user elsewhere. */
+  prepare?: () => unknown;
 };
 
 /**
  * Feeds the screen generated answers, one per load: the screen draws every one without
- * throwing, and an answer the app refuses leaves both the data and the screen as they were.
+ * throwing, an answer the app refuses leaves the data as it was, and data left as it was leaves
+ * the screen as it was.
  */
 export async function feedBodies(
   answer: (pathname: string, body: unknown) => void,
@@ -128,9 +139,15 @@ export async function feedBodies(
     );
   await fc.assert(
     fc.asyncProperty(bodies, async (body) => {
+      if (feed.prepare) {
+        await act(async () => {
+          await feed.prepare?.();
+        });
+        await settle();
+      }
       answer(feed.path, body);
       const before = feed.store.getState();
-      const tree = screen.toJSON();
+      const tree = drawn();
       await act(async () => {
         await feed.load();
       });
@@ -140,8 +157,8 @@ export async function feedBodies(
       const { error } = feed.slice(after);
       if (error !== null && error !== feed.slice(before).error) {
         expect(feed.shown(after)).toBe(feed.shown(before));
-        expect(screen.toJSON()).toEqual(tree);
       }
+      if (feed.shown(after) === feed.shown(before)) expect(drawn()).toBe(tree);
     }),
     // A screen that threw stays blank, so every later case would fail too: the first one tells.
     { numRuns: FUZZ_RUNS, endOnFailure: true },

@@ -1,0 +1,124 @@
+import { navigate } from '@/app/navigation';
+import { writeUserText } from '@/helpers/userRecordStore';
+import HomeScreen from '@/screens/HomeScreen';
+import ProfileScreen from '@/screens/ProfileScreen';
+import SettingScreen from '@/screens/SettingScreen';
+import type { RootState } from '@/store';
+import { authActions, configurationActions, deviceActions } from '@/store/actions';
+import { initialAuthState } from '@/store/reducers/authReducer';
+import { serverBoard } from '@/test-utils/serverBoards';
+
+import * as bodies from './bodies';
+import { answering, apiPath, feedBodies, settle, showScreen, useFuzzTimers } from './fuzzKit';
+
+const USER = {
+  key: 'tok-ann',
+  user: { id: 7, name: 'Ann', email: 'ann@example.com' },
+  country_code: 'us',
+  currency_code: 'USD',
+};
+
+const as = (signedIn: boolean): Partial<RootState> => ({
+  auth: {
+    ...initialAuthState,
+    isAuthenticated: signedIn,
+    data: signedIn
+      ? { ...initialAuthState.data, ...USER }
+      : { ...initialAuthState.data, country_code: 'us' },
+  },
+});
+
+beforeEach(async () => {
+  useFuzzTimers();
+  await writeUserText(JSON.stringify(USER));
+});
+
+describe('the settings of a guest', () => {
+  it.each([
+    [
+      'signing in',
+      '/auth/login/',
+      () => authActions.login({ email: 'ann@example.com', password: 'pw-123456' }),
+    ],
+    [
+      'signing up',
+      '/auth/signup/',
+      () =>
+        authActions.signup({
+          name: 'Ann',
+          email: 'ann@example.com',
+          password1: 'pw-123456',
+          password2: 'pw-123456',
+        }),
+    ],
+  ])('take any answer to %s', async (_case, path, action) => {
+    const answer = answering();
+    const { store, caught } = showScreen(SettingScreen, {
+      navigation: { route: 'Settings' },
+      state: as(false),
+    });
+    await settle();
+    await feedBodies(answer, bodies.signedInUser, {
+      store,
+      caught,
+      path: apiPath(path),
+      slice: (state) => state.auth,
+      shown: (state) => state.auth.data,
+      load: () => store.dispatch(action()),
+    });
+  });
+});
+
+it('the settings take any device registration answer', async () => {
+  const answer = answering();
+  const { store, caught } = showScreen(SettingScreen, {
+    navigation: { route: 'Settings' },
+    state: as(true),
+  });
+  await settle();
+  await feedBodies(answer, bodies.registration, {
+    store,
+    caught,
+    path: apiPath('/fcm-device/'),
+    slice: (state) => state.device,
+    shown: (state) => state.device.data,
+    load: () => store.dispatch(deviceActions.createOrUpdateFCMDeviceToken('web-device', 'ios')),
+  });
+});
+
+it('the profile takes any answer to a save', async () => {
+  const answer = answering();
+  const { store, caught, currentRoute } = showScreen(ProfileScreen, {
+    navigation: { route: 'Profile' },
+    state: as(true),
+  });
+  await settle();
+  await feedBodies(answer, bodies.userProfile, {
+    store,
+    caught,
+    path: apiPath('/auth/user/'),
+    slice: (state) => state.auth,
+    shown: (state) => state.auth.data,
+    // A save that went through returns to the tabs.
+    prepare: () => currentRoute()?.name === 'Profile' || navigate('Profile'),
+    load: () => store.dispatch(authActions.updateProfile({ ...USER.user, name: 'Ann Lee' })),
+  });
+});
+
+it('the Home board takes any configuration answer', async () => {
+  const answer = answering();
+  answer(apiPath('/categories/'), serverBoard('us'));
+  const { store, caught } = showScreen(HomeScreen, {
+    navigation: { route: 'Home' },
+    state: as(true),
+  });
+  await settle();
+  await feedBodies(answer, bodies.configuration, {
+    store,
+    caught,
+    path: apiPath('/configs/'),
+    slice: (state) => state.configuration,
+    shown: (state) => state.configuration.data,
+    load: () => store.dispatch(configurationActions.getConfigs()),
+  });
+});
