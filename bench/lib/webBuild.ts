@@ -1,7 +1,7 @@
 // Browser builds for the benches: `expo export` into a folder of the bench's own, and the sizes of
 // what the page loads at first and what it loads on demand.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,9 +9,13 @@ import { gzipSync } from 'node:zlib';
 export const ROOT = path.resolve(__dirname, '..', '..');
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 
-/** Runs `expo export --platform web` offline; throws with Expo's output when it fails. */
+/**
+ * Runs `expo export --platform web` offline; throws with Expo's output when it fails. The build
+ * replaces the folder only once complete, as another bench may be serving the previous one.
+ */
 export function exportWeb(projectRoot: string, outputDir: string, { sourceMaps = false } = {}) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  const building = `${outputDir}.building-${process.pid}`;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', building];
   if (sourceMaps) args.push('--source-maps');
   const run = spawnSync('npx', args, {
     cwd: projectRoot,
@@ -19,8 +23,11 @@ export function exportWeb(projectRoot: string, outputDir: string, { sourceMaps =
     encoding: 'utf8',
   });
   if (run.status !== 0) {
+    rmSync(building, { recursive: true, force: true });
     throw new Error(`expo export failed in ${projectRoot}:\n${run.stdout}\n${run.stderr}`);
   }
+  rmSync(outputDir, { recursive: true, force: true });
+  renameSync(building, outputDir);
 }
 
 function newestMtime(target: string): number {
