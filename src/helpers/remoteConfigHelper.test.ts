@@ -40,6 +40,7 @@ it.each([
 
 it('fails without network through the real service', async () => {
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-  await expect(fetchConfig()).rejects.toThrow('Network request failed');
+  // The record comes through the app's HTTP client, which names the failure its own way.
+  await expect(fetchConfig()).rejects.toThrow('could not reach the server');
   expect(remoteConfig.getValue('SHOW_REVIEW').asNumber()).toBe(3);
 });
