@@ -9,6 +9,8 @@ import { fakeApi } from '@/test-utils/fakeApi';
 import { article, vnGold, watchList } from '@/test-utils/fixtures';
 
 jest.unmock('@/navigation/bootstrap');
+// Each case loads the whole app afresh; the first one on a cold cache also transforms it.
+jest.setTimeout(60_000);
 jest.mock('@/platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
 
 const APP_GROUP = 'group.com.tovarin.gold';
