@@ -1,7 +1,7 @@
 // Fails when a password, reset code or token of the browser journeys shows in a log: the page's
 // console, the local server's log, or any other output given (the unit-test run).
 // Usage: npx tsx scripts/scan-secrets.ts [more log files]
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CONSOLE_FILE, RECORDS_DIR, SECRETS_FILE } from '../e2e/secrets';
@@ -9,7 +9,11 @@ import { CONSOLE_FILE, RECORDS_DIR, SECRETS_FILE } from '../e2e/secrets';
 type Secret = { kind: string; value: string };
 type Finding = { file: string; line: number; kind: string; mail: boolean };
 
-const SERVER_LOG = path.join(RECORDS_DIR, 'server.log');
+// The harness's server log, and those of servers that tests start of their own.
+const serverLogs = () =>
+  readdirSync(RECORDS_DIR)
+    .filter((name) => /^server.*\.log$/.test(name))
+    .map((name) => path.join(RECORDS_DIR, name));
 // The local server stands in for e-mail by writing each mail to its outbox file and noting it in
 // its log, the reset code included, where `npm start` users read it. Those lines are the mail;
 // a code anywhere else, and a password or token anywhere at all, is a leak.
@@ -33,7 +37,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const patternOf = ({ value }: Secret) =>
   /^\d+$/.test(value) ? new RegExp(`(?<!\\d)${value}(?!\\d)`) : new RegExp(escaped(value));
 
-function findSecrets(files: string[], secrets: Secret[]): Finding[] {
+function findSecrets(files: string[], servers: string[], secrets: Secret[]): Finding[] {
   const patterns = secrets.map((secret) => ({ secret, pattern: patternOf(secret) }));
   const findings: Finding[] = [];
   for (const file of files) {
@@ -42,7 +46,8 @@ function findSecrets(files: string[], secrets: Secret[]): Finding[] {
       .forEach((text, index) => {
         for (const { secret, pattern } of patterns) {
           if (!pattern.test(text)) continue;
-          const mail = file === SERVER_LOG && secret.kind === 'reset code' && MAIL_LINE.test(text);
+          const mail =
+            servers.includes(file) && secret.kind === 'reset code' && MAIL_LINE.test(text);
           findings.push({ file, line: index + 1, kind: secret.kind, mail });
         }
       });
@@ -56,15 +61,18 @@ function main() {
     process.exit(1);
   }
   const secrets = readSecrets(SECRETS_FILE);
-  const files = [CONSOLE_FILE, SERVER_LOG, ...process.argv.slice(2)];
+  const servers = serverLogs();
+  const files = [CONSOLE_FILE, ...servers, ...process.argv.slice(2)];
   const missing = files.filter((file) => !existsSync(file));
-  if (missing.length > 0 || secrets.length === 0) {
+  if (missing.length > 0 || servers.length === 0 || secrets.length === 0) {
     console.error(
-      missing.length > 0 ? `Missing logs: ${missing.join(', ')}` : 'The journeys used no secret.',
+      secrets.length === 0
+        ? 'The journeys used no secret.'
+        : `Missing logs: ${[...missing, ...(servers.length ? [] : ['server.log'])].join(', ')}`,
     );
     process.exit(1);
   }
-  const found = findSecrets(files, secrets);
+  const found = findSecrets(files, servers, secrets);
   const findings = found.filter(({ mail }) => !mail);
   const mails = found.length - findings.length;
   const kinds = [...new Set(secrets.map((secret) => secret.kind))].join(', ');
