@@ -532,6 +532,44 @@ const SEGMENT_ROUTES: { method: Method; path: (segment: string) => string; send?
   { method: 'GET', path: (x) => `/v8/finance/chart/${x}` },
 ];
 
+// Every path with the methods it serves: any other method is refused without a write.
+const SERVED: [string, Method[]][] = [
+  ['/api/auth/signup/', ['POST']],
+  ['/api/auth/login/', ['POST']],
+  ['/api/auth/logout/', ['POST']],
+  ['/api/auth/password/change/', ['POST']],
+  ['/api/auth/user/', ['GET', 'PATCH']],
+  ['/api/users/me/', ['DELETE']],
+  ['/api/auth/password/reset/', ['POST']],
+  ['/api/auth/password/reset/confirm/', ['POST']],
+  ['/api/categories/', ['GET']],
+  ['/api/rates/', ['GET']],
+  [`/api/rates/${first}/related/`, ['GET']],
+  ['/api/daily-rates/', ['GET']],
+  ['/api/configs/', ['GET']],
+  ['/api/rss/', ['GET']],
+  ['/api/rss/1', ['GET']],
+  ['/api/watchlist/', ['GET', 'POST']],
+  [`/api/watchlist/${annList.id}/`, ['PUT']],
+  ['/api/fcm-device/', ['POST']],
+  ['/api/device/apns/', ['POST']],
+  ['/api/device/gmc/', ['POST']],
+  ['/api/dev/push', ['POST']],
+  ['/api/static/logo.svg', ['GET']],
+  ['/api/pages/privacy', ['GET']],
+  ['/v8/finance/chart/EURUSD=X', ['GET']],
+];
+const METHODS: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+test('a method that a path does not serve is refused, with any token and body', async () => {
+  for (const [target, served] of SERVED) {
+    for (const method of METHODS.filter((other) => !served.includes(other))) {
+      const body = method === 'GET' ? undefined : { rates: [first], name: 'x' };
+      await refused(method, target, { token: ann.key, body });
+    }
+  }
+});
+
 describe('path segments that name nothing', () => {
   for (const route of SEGMENT_ROUTES) {
     test(`${route.method} ${route.path(':segment')}`, async () => {
