@@ -7,7 +7,7 @@ import fc from 'fast-check';
 const deepList = (levels: number): unknown => (levels === 0 ? [] : [deepList(levels - 1)]);
 
 /** Any JSON value, now and then huge or nested past what any screen expects. */
-export const junk: fc.Arbitrary<unknown> = fc.oneof(
+const junk: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 12, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
   { weight: 1, arbitrary: fc.constant('x'.repeat(20_000)) },
   { weight: 1, arbitrary: fc.constant(deepList(300)) },

@@ -105,7 +105,7 @@ const drawn = () =>
 
 type SliceRecord = { error: unknown };
 
-export type Feed = {
+type Feed = {
   store: AppStore;
   /** What the screen threw while drawing. */
   caught: unknown[];
