@@ -136,16 +136,24 @@ describe('a slow or failing first read', () => {
 
   const storedText = async () => JSON.parse((await AsyncStorage.getItem(ROOT_KEY)) as string);
 
-  /** The next read of the root entry waits until `release` is called. */
+  /** The next read of the root entry goes through `answer`; other keys read as stored. */
+  function onNextRootRead(answer: (read: () => Promise<string | null>) => Promise<string | null>) {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const stored = getItem.getMockImplementation();
+    if (!stored) throw new Error('The storage mock has no implementation to read through.');
+    const read = (key: string) => stored(key);
+    let pending = true;
+    getItem.mockImplementation((key) => {
+      if (key !== ROOT_KEY || !pending) return read(key);
+      pending = false;
+      return answer(() => read(key));
+    });
+  }
+
+  /** The next read of the root entry waits until the returned function is called. */
   function holdNextRead() {
-    const read = AsyncStorage.getItem.bind(AsyncStorage);
     let release: () => void = () => undefined;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
-      (key) =>
-        new Promise((resolve) => {
-          release = () => void read(key).then(resolve);
-        }),
-    );
+    onNextRootRead((read) => new Promise((resolve) => (release = () => void read().then(resolve))));
     return () => release();
   }
 
@@ -180,7 +188,7 @@ describe('a slow or failing first read', () => {
 
   it('keeps the stored copy for the next start when the read fails', async () => {
     await storeRoot({ feeds: storedFeeds });
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is locked'));
+    onNextRootRead(() => Promise.reject(new Error('storage is locked')));
     const { persistor, store } = await startPastTheBackstop();
     store.dispatch({ type: 'GET_FEED_SUCCESS', data: { results: [] } });
     await persistor.flush();
