@@ -23,5 +23,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/setupAfterEnv.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
+  // Screen tests render whole navigators; a loaded CI machine needs more than the default 5 s.
+  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
 };
