@@ -60,7 +60,8 @@ export async function startLocalServer({
   // The browser tests keep the server's log with their artifacts; others beside the data.
   const logDir = web && !webRoot ? path.join(ROOT, 'e2e', 'artifacts') : dataDir;
   mkdirSync(logDir, { recursive: true });
-  const log = createWriteStream(path.join(logDir, 'server.log'));
+  // Appended to: a test may start a server of its own beside the harness's, logging here too.
+  const log = createWriteStream(path.join(logDir, 'server.log'), { flags: 'a' });
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
     [path.join(ROOT, 'server', 'src', 'main.ts')],

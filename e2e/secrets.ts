@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { ConsoleMessage, Page } from '@playwright/test';
 
@@ -42,10 +42,16 @@ const STORED_SECRETS: { key: string; kind: string; secretOf: (text: string) => u
   { key: 'pebblecast.pushToken', kind: 'push token', secretOf: (text) => text },
 ];
 
-/** Starts the records of a run afresh. */
+/** The logs of the harness's server and of servers that tests start of their own. */
+export const serverLogs = (): string[] =>
+  readdirSync(RECORDS_DIR)
+    .filter((name) => /^server.*\.log$/.test(name))
+    .map((name) => path.join(RECORDS_DIR, name));
+
+/** Starts the records of a run afresh, the servers' logs with them. */
 export function clearRecords(): void {
-  rmSync(CONSOLE_FILE, { force: true });
-  rmSync(SECRETS_FILE, { force: true });
+  mkdirSync(RECORDS_DIR, { recursive: true });
+  for (const file of [CONSOLE_FILE, SECRETS_FILE, ...serverLogs()]) rmSync(file, { force: true });
 }
 
 function recordSecret(kind: string, value: unknown): void {

@@ -1,19 +1,14 @@
 // Fails when a password, reset code or token of the browser journeys shows in a log: the page's
 // console, the local server's log, or any other output given (the unit-test run).
 // Usage: npx tsx scripts/scan-secrets.ts [more log files]
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CONSOLE_FILE, RECORDS_DIR, SECRETS_FILE } from '../e2e/secrets';
+import { CONSOLE_FILE, SECRETS_FILE, serverLogs } from '../e2e/secrets';
 
 type Secret = { kind: string; value: string };
 type Finding = { file: string; line: number; kind: string; mail: boolean };
 
-// The harness's server log, and those of servers that tests start of their own.
-const serverLogs = () =>
-  readdirSync(RECORDS_DIR)
-    .filter((name) => /^server.*\.log$/.test(name))
-    .map((name) => path.join(RECORDS_DIR, name));
 // The local server stands in for e-mail by writing each mail to its outbox file and noting it in
 // its log, the reset code included, where `npm start` users read it. Those lines are the mail;
 // a code anywhere else, and a password or token anywhere at all, is a leak.
