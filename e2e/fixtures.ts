@@ -1,17 +1,20 @@
 import { test as base } from '@playwright/test';
 
-import { finishRecords, recordPage } from './secrets';
+import { finishRecords, recordPage, recordRequests } from './secrets';
 
 /**
  * Tests get the local server's address and a page whose errors, and requests for something
- * missing, fail the test. The page's console and the secrets it handles are recorded for the
- * secrets scan.
+ * missing, fail the test. The page's console and the secrets that it and the tests' own
+ * requests handle are recorded for the secrets scan.
  */
 export const test = base.extend<{ serverUrl: string }>({
   serverUrl: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('The local server is not running.');
     await use(url);
+  },
+  request: async ({ request }, use) => {
+    await use(recordRequests(request));
   },
   page: async ({ page }, use, testInfo) => {
     recordPage(page, testInfo.titlePath.join(' > '));

@@ -1,6 +1,6 @@
 import { appendFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test';
 
 /**
  * What the browser journeys leave for the secrets scan (scripts/scan-secrets.ts): every console
@@ -121,4 +121,22 @@ export async function finishRecords(page: Page): Promise<void> {
     if (typeof text === 'string') recordSecret(kind, secretOf(text));
   });
   await Promise.all(pendingMessages.get(page) ?? []);
+}
+
+const REQUEST_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete', 'fetch']);
+
+/** The tests' own requests to the server, with the secrets they send and are given recorded. */
+export function recordRequests(request: APIRequestContext): APIRequestContext {
+  return new Proxy(request, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function' || !REQUEST_METHODS.has(String(name))) return value;
+      return async (url: string, options?: { data?: unknown }) => {
+        recordFields(options?.data);
+        const response = await value.call(target, url, options);
+        recordFields(parsed(await response.text().catch(() => null)));
+        return response;
+      };
+    },
+  });
 }
