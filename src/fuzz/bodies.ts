@@ -7,19 +7,19 @@ import fc from 'fast-check';
 const deepList = (levels: number): unknown => (levels === 0 ? [] : [deepList(levels - 1)]);
 
 /** Any JSON value, now and then huge or nested past what any screen expects. */
-const junk: fc.Arbitrary<unknown> = fc.oneof(
+export const anything: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 12, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
   { weight: 1, arbitrary: fc.constant('x'.repeat(20_000)) },
   { weight: 1, arbitrary: fc.constant(deepList(300)) },
 );
 
-// Built twice: with fields only of their own type, which the app must show, and with junk in
+// Built twice: with fields only of their own type, which the app must show, and with anything in
 // some fields, which it must refuse.
 type Build = { field: <T>(right: fc.Arbitrary<T>) => fc.Arbitrary<unknown> };
 
 const typed: Build = { field: (right) => right };
 const mixed: Build = {
-  field: (right) => fc.oneof({ weight: 12, arbitrary: right }, { weight: 1, arbitrary: junk }),
+  field: (right) => fc.oneof({ weight: 12, arbitrary: right }, { weight: 1, arbitrary: anything }),
 };
 
 /** Either build, the typed one more often. */
@@ -95,8 +95,8 @@ const item = ({ field }: Build) =>
 const envelope = (entry: (build: Build) => fc.Arbitrary<unknown>) =>
   fc.oneof(
     { weight: 10, arbitrary: either((build) => fc.record({ results: list(entry(build)) })) },
-    { weight: 1, arbitrary: fc.record({ results: junk }) },
-    { weight: 1, arbitrary: junk },
+    { weight: 1, arbitrary: fc.record({ results: anything }) },
+    { weight: 1, arbitrary: anything },
   );
 
 export const categories = envelope((build) =>
@@ -130,12 +130,12 @@ export const quoteSeries = fc.oneof(
               2,
             ),
           ),
-          error: junk,
+          error: anything,
         }),
       }),
     ),
   },
-  { weight: 1, arbitrary: junk },
+  { weight: 1, arbitrary: anything },
 );
 
 export const articles = envelope(({ field }) =>
@@ -159,14 +159,14 @@ const watchListRecord = (build: Build) =>
 
 export const watchList = fc.oneof(
   { weight: 10, arbitrary: either(watchListRecord) },
-  { weight: 1, arbitrary: junk },
+  { weight: 1, arbitrary: anything },
 );
 
 export const watchLists = envelope(watchListRecord);
 
 /** A record answer: generated fields, or something else entirely. */
 const single = (make: (build: Build) => fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 10, arbitrary: either(make) }, { weight: 1, arbitrary: junk });
+  fc.oneof({ weight: 10, arbitrary: either(make) }, { weight: 1, arbitrary: anything });
 
 export const configuration = single(({ field }) =>
   loose({
