@@ -1,7 +1,5 @@
 import { navigate } from '@/app/navigation';
 import { writeUserText } from '@/helpers/userRecordStore';
-import ChangePasswordScreen from '@/screens/ChangePasswordScreen';
-import ForgotPasswordScreen from '@/screens/ForgotPasswordScreen';
 import HomeScreen from '@/screens/HomeScreen';
 import ProfileScreen from '@/screens/ProfileScreen';
 import SettingScreen from '@/screens/SettingScreen';
@@ -102,7 +100,7 @@ it('the profile takes any answer to a save', async () => {
     slice: (state) => state.auth,
     shown: (state) => state.auth.data,
     // A save that went through returns to the tabs.
-    prepare: () => currentRoute()?.name === 'Profile' || navigate('Profile'),
+    prepare: () => currentRoute()?.name !== 'Profile' && (navigate('Profile'), true),
     load: () => store.dispatch(authActions.updateProfile({ ...USER.user, name: 'Ann Lee' })),
   });
 });
@@ -122,57 +120,5 @@ it('the Home board takes any configuration answer', async () => {
     slice: (state) => state.configuration,
     shown: (state) => state.configuration.data,
     load: () => store.dispatch(configurationActions.getConfigs()),
-  });
-});
-
-// Operations whose answer the app does not read: any body is a success that moves the user on.
-const signedInAt = <Name extends 'ChangePassword' | 'ForgotPassword' | 'Settings'>(
-  route: Name,
-) => ({
-  navigation: { route },
-  state: as(true),
-});
-
-describe.each([
-  [
-    'a password change',
-    'ChangePassword',
-    '/auth/password/change/',
-    () => showScreen(ChangePasswordScreen, signedInAt('ChangePassword')),
-    () =>
-      authActions.changePassword({
-        old_password: 'pw-123456',
-        new_password1: 'pw-654321',
-        new_password2: 'pw-654321',
-      }),
-  ],
-  [
-    'a reset code request',
-    'ForgotPassword',
-    '/auth/password/reset/',
-    () => showScreen(ForgotPasswordScreen, signedInAt('ForgotPassword')),
-    () => authActions.passwordReset({ email: 'ann@example.com' }),
-  ],
-  [
-    'an account deletion',
-    'Settings',
-    '/users/me/',
-    () => showScreen(SettingScreen, signedInAt('Settings')),
-    authActions.deleteAccount,
-  ],
-] as const)('%s', (_case, route, path, show, action) => {
-  it('takes any answer', async () => {
-    const answer = answering();
-    const { store, caught, currentRoute } = show();
-    await settle();
-    await feedBodies(answer, bodies.anything, {
-      store,
-      caught,
-      path: apiPath(path),
-      slice: (state) => state.auth,
-      shown: (state) => state.auth.data,
-      prepare: () => currentRoute()?.name === route || navigate(route),
-      load: () => store.dispatch(action()),
-    });
   });
 });

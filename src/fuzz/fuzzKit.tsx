@@ -116,8 +116,8 @@ type Feed = {
   shown: (state: RootState) => unknown;
   /** Makes the screen ask again, as its user would. */
   load: () => unknown;
-  /** Brings the screen back first, when an answer took the user elsewhere. */
-  prepare?: () => unknown;
+  /** Brings the screen back first, when an answer took the user elsewhere; true if it did. */
+  prepare?: () => boolean;
 };
 
 /**
@@ -139,12 +139,11 @@ export async function feedBodies(
     );
   await fc.assert(
     fc.asyncProperty(bodies, async (body) => {
-      if (feed.prepare) {
-        await act(async () => {
-          await feed.prepare?.();
-        });
-        await settle();
-      }
+      let moved = false;
+      await act(async () => {
+        moved = feed.prepare?.() ?? false;
+      });
+      if (moved) await settle();
       answer(feed.path, body);
       const before = feed.store.getState();
       const tree = drawn();
