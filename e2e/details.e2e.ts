@@ -46,9 +46,9 @@ test('the chart kit loads only once a detail screen shows a chart', async ({ pag
 
   await row(page, /^Gold, US Gold/).click();
   await expect(chart(page)).toBeVisible();
-  const onOpening = scripts.slice(firstLoad.length);
-  expect(onOpening).toHaveLength(1);
-  expect(firstLoad).not.toContain(onOpening[0]);
+  const isChartChunk = (path: string) => /\/allCharts-[^/]*\.js$/.test(path);
+  expect(firstLoad.filter(isChartChunk)).toEqual([]);
+  expect(scripts.slice(firstLoad.length).filter(isChartChunk)).toHaveLength(1);
 });
 
 test('"1Y" asks for 365 days and draws them', async ({ page, serverUrl }) => {

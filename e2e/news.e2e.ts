@@ -106,6 +106,8 @@ test.describe('the page screen', () => {
     await page.getByLabel('Settings', { exact: true }).click();
     await page.getByRole('button', { name: 'Privacy policy' }).click();
     await expect(page.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    // The page screen loads on demand; its frame and timer start once it shows.
+    await expect(page.getByRole('button', { name: 'Open in a new tab' })).toBeVisible();
   }
 
   test('shows a page inside the app, with a way to open it in a new tab', async ({

@@ -164,6 +164,8 @@ for (const [locale, title, footer] of [
       await page.goto(serverUrl);
       await page.getByLabel('Settings', { exact: true }).click();
       await expect(heading(page, title)).toBeVisible();
+      // The header shows before the screen, which loads on demand.
+      await expect(page.getByRole('button', { name: footer[0], exact: true })).toBeVisible();
       await page.screenshot({ path: `e2e/artifacts/settings-${locale}.png` });
 
       // Each row's text and each footer title fits its row without being cut.
