@@ -36,10 +36,10 @@ type Check = (value: unknown) => boolean;
 
 /** A record whose listed fields, when present, are of one of their kinds or pass their check. */
 const fields =
-  (spec: Record<string, readonly Kind[] | Check>): Check =>
+  (rules: Record<string, readonly Kind[] | Check>): Check =>
   (value) =>
     isRecord(value) &&
-    Object.entries(spec).every(([name, rule]) => {
+    Object.entries(rules).every(([name, rule]) => {
       const field = value[name];
       if (typeof rule === 'function') return field === undefined || rule(field);
       const kind = kindOf(field);
