@@ -3,30 +3,20 @@ import { writeUserText } from '@/helpers/userRecordStore';
 import HomeScreen from '@/screens/HomeScreen';
 import ProfileScreen from '@/screens/ProfileScreen';
 import SettingScreen from '@/screens/SettingScreen';
-import type { RootState } from '@/store';
 import { authActions, configurationActions, deviceActions } from '@/store/actions';
-import { initialAuthState } from '@/store/reducers/authReducer';
 import { serverBoard } from '@/test-utils/serverBoards';
 
 import * as bodies from './bodies';
-import { answering, apiPath, feedBodies, settle, showScreen, useFuzzTimers } from './fuzzKit';
-
-const USER = {
-  key: 'tok-ann',
-  user: { id: 7, name: 'Ann', email: 'ann@example.com' },
-  country_code: 'us',
-  currency_code: 'USD',
-};
-
-const as = (signedIn: boolean): Partial<RootState> => ({
-  auth: {
-    ...initialAuthState,
-    isAuthenticated: signedIn,
-    data: signedIn
-      ? { ...initialAuthState.data, ...USER }
-      : { ...initialAuthState.data, country_code: 'us' },
-  },
-});
+import {
+  answering,
+  apiPath,
+  as,
+  feedBodies,
+  settle,
+  showScreen,
+  useFuzzTimers,
+  USER,
+} from './fuzzKit';
 
 beforeEach(async () => {
   useFuzzTimers();

@@ -4,6 +4,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 
 import { API_URL } from '@/config';
 import type { AppStore, RootState } from '@/store';
+import { initialAuthState } from '@/store/reducers/authReducer';
 import {
   renderWithProviders,
   type ScreenNavigation,
@@ -163,3 +164,21 @@ export async function feedBodies(
     { numRuns: FUZZ_RUNS, endOnFailure: true },
   );
 }
+
+/** The signed-in user of the account properties, as stored and as restored. */
+export const USER = {
+  key: 'tok-ann',
+  user: { id: 7, name: 'Ann', email: 'ann@example.com' },
+  country_code: 'us',
+  currency_code: 'USD',
+};
+
+export const as = (signedIn: boolean): Partial<RootState> => ({
+  auth: {
+    ...initialAuthState,
+    isAuthenticated: signedIn,
+    data: signedIn
+      ? { ...initialAuthState.data, ...USER }
+      : { ...initialAuthState.data, country_code: 'us' },
+  },
+});

@@ -3,29 +3,19 @@ import { writeUserText } from '@/helpers/userRecordStore';
 import ChangePasswordScreen from '@/screens/ChangePasswordScreen';
 import ForgotPasswordScreen from '@/screens/ForgotPasswordScreen';
 import SettingScreen from '@/screens/SettingScreen';
-import type { RootState } from '@/store';
 import { authActions } from '@/store/actions';
-import { initialAuthState } from '@/store/reducers/authReducer';
 
 import * as bodies from './bodies';
-import { answering, apiPath, feedBodies, settle, showScreen, useFuzzTimers } from './fuzzKit';
-
-const USER = {
-  key: 'tok-ann',
-  user: { id: 7, name: 'Ann', email: 'ann@example.com' },
-  country_code: 'us',
-  currency_code: 'USD',
-};
-
-const as = (signedIn: boolean): Partial<RootState> => ({
-  auth: {
-    ...initialAuthState,
-    isAuthenticated: signedIn,
-    data: signedIn
-      ? { ...initialAuthState.data, ...USER }
-      : { ...initialAuthState.data, country_code: 'us' },
-  },
-});
+import {
+  answering,
+  apiPath,
+  as,
+  feedBodies,
+  settle,
+  showScreen,
+  useFuzzTimers,
+  USER,
+} from './fuzzKit';
 
 beforeEach(async () => {
   useFuzzTimers();
