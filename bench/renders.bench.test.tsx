@@ -9,6 +9,7 @@ import HomeScreen from '@/screens/HomeScreen';
 import WatchListScreen from '@/screens/WatchListScreen';
 import type { RootState } from '@/store';
 import { initialAuthState } from '@/store/reducers/authReducer';
+import { rowRenders } from '@/test-utils/countedRows';
 import { fakeApi } from '@/test-utils/fakeApi';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { serverBoard, serverRates } from '@/test-utils/serverBoards';
@@ -17,20 +18,12 @@ import type { Category, ListEnvelope, PriceItem } from '@/types';
 import { handOver } from './jestBench';
 import type { ReportRow } from './lib/report';
 
-const mockRowRenders: number[] = [];
-
-function mockCounted(path: string) {
-  const { memo } = jest.requireActual('react');
-  const Row = jest.requireActual(path).default;
-  const Counted = (props: { item: PriceItem }) => {
-    mockRowRenders.push(props.item.id);
-    return Row.type(props);
-  };
-  return { __esModule: true, default: memo(Counted, Row.compare) };
-}
-
-jest.mock('@/components/CommodityListItem', () => mockCounted('@/components/CommodityListItem'));
-jest.mock('@/components/CurrencyListItem', () => mockCounted('@/components/CurrencyListItem'));
+jest.mock('@/components/CommodityListItem', () =>
+  require('@/test-utils/countedRows').countedRow('@/components/CommodityListItem'),
+);
+jest.mock('@/components/CurrencyListItem', () =>
+  require('@/test-utils/countedRows').countedRow('@/components/CurrencyListItem'),
+);
 
 const MINUTE = 60_000;
 const LARGE = { categories: 22, items: 100 };
@@ -140,7 +133,7 @@ const rows: ReportRow[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRowRenders.length = 0;
+  rowRenders.length = 0;
 });
 
 afterAll(() => handOver(rows));
@@ -152,14 +145,14 @@ describe.each(SCENARIOS)('$list', (scenario) => {
     api.answer(scenario.path, { body: answer });
     scenario.show(signedIn(board));
     await wait();
-    expect(mockRowRenders.length).toBeGreaterThan(0);
+    expect(rowRenders.length).toBeGreaterThan(0);
 
     const refresh = async () => {
-      mockRowRenders.length = 0;
+      rowRenders.length = 0;
       if (scenario.refresh === 'timer') await wait(MINUTE);
       else await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await wait();
-      return [...mockRowRenders];
+      return [...rowRenders];
     };
     const unchanged = await refresh();
     api.answer(scenario.path, { body: withFirstPriceMoved(scenario, answer) });

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { RootState } from '@/store';
 import { initialAuthState } from '@/store/reducers/authReducer';
+import { rowRenders } from '@/test-utils/countedRows';
 import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { serverBoard, serverRates, withItem } from '@/test-utils/serverBoards';
@@ -12,20 +13,12 @@ import CurrencyScreen from './CurrencyScreen';
 import HomeScreen from './HomeScreen';
 
 // Each list row, counted at every render of its own body; memo and its comparison are the real ones.
-const mockRowRenders: number[] = [];
-
-function mockCounted(path: string) {
-  const { memo } = jest.requireActual('react');
-  const Row = jest.requireActual(path).default;
-  const Counted = (props: { item: PriceItem }) => {
-    mockRowRenders.push(props.item.id);
-    return Row.type(props);
-  };
-  return { __esModule: true, default: memo(Counted, Row.compare) };
-}
-
-jest.mock('@/components/CommodityListItem', () => mockCounted('@/components/CommodityListItem'));
-jest.mock('@/components/CurrencyListItem', () => mockCounted('@/components/CurrencyListItem'));
+jest.mock('@/components/CommodityListItem', () =>
+  require('@/test-utils/countedRows').countedRow('@/components/CommodityListItem'),
+);
+jest.mock('@/components/CurrencyListItem', () =>
+  require('@/test-utils/countedRows').countedRow('@/components/CurrencyListItem'),
+);
 
 type Answer = ListEnvelope<Category> | ListEnvelope<PriceItem>;
 
@@ -70,7 +63,7 @@ let api: FakeApi;
 beforeEach(() => {
   jest.useFakeTimers();
   api = fakeApi();
-  mockRowRenders.length = 0;
+  rowRenders.length = 0;
 });
 
 describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
@@ -83,8 +76,8 @@ describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
         },
       });
       await wait();
-      expect(mockRowRenders.length).toBeGreaterThan(0);
-      mockRowRenders.length = 0;
+      expect(rowRenders.length).toBeGreaterThan(0);
+      rowRenders.length = 0;
     };
 
     it('re-render not at all for a refresh that brings what is shown, nor for the clock', async () => {
@@ -93,7 +86,7 @@ describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
       await pull();
       await wait(90_000);
       expect(api.asked(path).length).toBeGreaterThan(1);
-      expect(mockRowRenders).toEqual([]);
+      expect(rowRenders).toEqual([]);
     });
 
     it('re-render one row, once, for one changed price', async () => {
@@ -102,7 +95,7 @@ describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
       api.answer(path, { body: withItem(answer(country), id, { buy: (buy ?? 0) + 1 }) });
       await pull();
       await wait();
-      expect(mockRowRenders).toEqual([id]);
+      expect(rowRenders).toEqual([id]);
     });
   });
 });
