@@ -1,6 +1,6 @@
 // Browser builds for the benches: `expo export` into a folder of the bench's own, and the sizes of
 // what the page loads at first and what it loads on demand.
-import { spawnSync } from 'node:child_process';
+import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,24 +8,30 @@ import { gzipSync } from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
+const COMPRESS = path.join(ROOT, 'scripts', 'compressBuild.ts');
+
+/** Runs `npx <args>`; when it fails, drops the unfinished build and throws with its output. */
+function buildStep(building: string, what: string, args: string[], options: SpawnSyncOptions) {
+  const run = spawnSync('npx', args, { ...options, encoding: 'utf8' });
+  if (run.status === 0) return;
+  rmSync(building, { recursive: true, force: true });
+  throw new Error(`${what} failed:\n${run.stdout}\n${run.stderr}`);
+}
 
 /**
- * Runs `expo export --platform web` offline; throws with Expo's output when it fails. The build
- * replaces the folder only once complete, as another bench may be serving the previous one.
+ * Runs `expo export --platform web` offline and writes the compressed copies that the server
+ * sends, as `npm run build:web` does. The build replaces the folder only once complete, as
+ * another bench may be serving the previous one.
  */
 export function exportWeb(projectRoot: string, outputDir: string, { sourceMaps = false } = {}) {
   const building = `${outputDir}.building-${process.pid}`;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', building];
   if (sourceMaps) args.push('--source-maps');
-  const run = spawnSync('npx', args, {
+  buildStep(building, `expo export in ${projectRoot}`, args, {
     cwd: projectRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    encoding: 'utf8',
   });
-  if (run.status !== 0) {
-    rmSync(building, { recursive: true, force: true });
-    throw new Error(`expo export failed in ${projectRoot}:\n${run.stdout}\n${run.stderr}`);
-  }
+  buildStep(building, `compressing ${building}`, ['tsx', COMPRESS, building], { cwd: ROOT });
   rmSync(outputDir, { recursive: true, force: true });
   renameSync(building, outputDir);
 }
