@@ -12,7 +12,7 @@ import { DEFAULT_LIMITS } from './accounts/limits.ts';
 import { sessionStore } from './accounts/users.ts';
 import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
-import { cacheHeaders } from './http/caching.ts';
+import { cacheHeaders, varyOnEncoding } from './http/caching.ts';
 import { ApiError, errorBody } from './http/errors.ts';
 import { clientErrorHandler, frameworkErrors } from './http/rawErrors.ts';
 import { refusal, validatorCompiler } from './http/validation.ts';
@@ -162,11 +162,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.log.warn(`no web build at ${options.webRoot}; serving the API only`);
   }
   if (webRoot) {
+    // The build's own brotli and gzip copies go as they are when the client accepts them; files
+    // without a copy are compressed on the fly like any other answer.
+    app.addHook('onSend', async (_request, reply) => varyOnEncoding(reply));
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
       cacheControl: false,
       setHeaders: cacheHeaders(webRoot),
+      preCompressed: true,
     });
   }
 

@@ -21,9 +21,34 @@ export function cacheControlFor(buildPath: string): string {
   return hashed ? IMMUTABLE : REVALIDATE;
 }
 
-/** A `setHeaders` for @fastify/static serving the build at `root`. */
+// The brotli and gzip copies written beside the build's files at build time.
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+
+/**
+ * A `setHeaders` for @fastify/static serving the build at `root`; a compressed copy is kept as
+ * long as the file it was made from.
+ */
 export const cacheHeaders =
   (root: string) =>
   (res: { setHeader: (name: string, value: string) => unknown }, file: string): void => {
-    res.setHeader('cache-control', cacheControlFor(path.relative(root, file)));
+    const buildPath = path.relative(root, file).replace(COMPRESSED_COPY, '');
+    res.setHeader('cache-control', cacheControlFor(buildPath));
   };
+
+type Headers = {
+  getHeader: (name: string) => unknown;
+  header: (name: string, value: string) => unknown;
+};
+
+/**
+ * Names Accept-Encoding in Vary on an answer that is already compressed (a copy of the build
+ * sent as it is), so that a cache keeps one answer per encoding: @fastify/compress does so only
+ * for the answers it compresses itself.
+ */
+export function varyOnEncoding(reply: Headers): void {
+  if (!reply.getHeader('content-encoding')) return;
+  const vary = String(reply.getHeader('vary') ?? '');
+  const names = vary.split(',').map((name) => name.trim().toLowerCase());
+  if (names.includes('accept-encoding') || names.includes('*')) return;
+  reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+}
