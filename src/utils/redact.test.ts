@@ -45,6 +45,21 @@ describe('redact', () => {
     expect(redact(input)).toEqual(expected);
   });
 
+  it('copies only the records on the way to a hidden field, and gives back the rest as it is', () => {
+    const prices = { results: [{ id: 1, code: 'gold' }] };
+    const state = { prices, auth: { data: { key: 'k', user: { name: 'A' } } } };
+    const copy = redact(state) as typeof state;
+    expect(redact(prices)).toBe(prices);
+    expect(copy).not.toBe(state);
+    expect(copy.prices).toBe(prices);
+    expect(copy.auth.data.user).toBe(state.auth.data.user);
+    expect(copy.auth.data.key).toBe('[redacted]');
+  });
+
+  it('always copies an error, so that its name and message show', () => {
+    expect(redact(new TypeError('gone'))).toEqual({ name: 'TypeError', message: 'gone' });
+  });
+
   it('keeps the given record unchanged and copes with cycles', () => {
     const record: Record<string, unknown> = { key: 'abc' };
     record.self = record;

@@ -31,19 +31,27 @@ type Walk = {
   marks: number;
 };
 
+// What needs no change is given back as it is, so that a large state costs no copy; an error is
+// always copied, as its name and message are not own enumerable fields.
 function copyFields(value: object, level: number, walk: Walk): unknown {
-  if (Array.isArray(value)) return value.map((entry) => redactValue(entry, level, walk));
-  // An error's name and message are not own enumerable fields: carry them over by hand.
-  const record: Record<string, unknown> =
-    value instanceof Error ? { name: value.name, message: value.message } : {};
+  if (Array.isArray(value)) {
+    const entries = value.map((entry) => redactValue(entry, level, walk));
+    return entries.every((entry, index) => entry === value[index]) ? value : entries;
+  }
+  const isError = value instanceof Error;
+  const record: Record<string, unknown> = isError
+    ? { name: value.name, message: value.message }
+    : {};
   Object.assign(record, value);
   const resetRecord = isResetRecord(record);
   const copy: Record<string, unknown> = {};
+  let changed = isError;
   for (const [field, entry] of Object.entries(record)) {
     const secret = SECRET_FIELDS.has(field.toLowerCase()) || (field === 'code' && resetRecord);
     copy[field] = secret && entry != null ? REDACTED : redactValue(entry, level, walk);
+    changed ||= copy[field] !== entry;
   }
-  return copy;
+  return changed ? copy : value;
 }
 
 // The recursion goes at most MAX_NESTING records deep, whatever the value.
@@ -65,8 +73,9 @@ function redactValue(value: unknown, level: number, walk: Walk): unknown {
 }
 
 /**
- * A copy of `value` with every token and password field replaced by "[redacted]", cycles by
- * "[circular]" and whatever nests deeper than any real record by "[too deep]".
+ * `value` with every token and password field replaced by "[redacted]", cycles by "[circular]"
+ * and whatever nests deeper than any real record by "[too deep]": the records on the way to a
+ * replaced field are copies, the rest is the value's own.
  */
 export const redact = (value: unknown): unknown =>
   redactValue(value, 0, { path: new WeakSet(), marks: 0 });
