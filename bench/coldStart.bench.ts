@@ -1,12 +1,13 @@
 // Cold start in headless Chromium: from navigation to the first painted text and to the first
 // price row of the Home board, against the blank Expo app's first text; empty cache and a fresh
-// context each run, the two apps interleaved, at full CPU speed and slowed four times.
+// context each run, the apps interleaved, at full CPU speed and slowed four times. The blank
+// app's screen inside the app's navigators shows what the shell alone costs.
 // Usage: tsx bench/coldStart.bench.ts [web build folder, else the app's own fresh build]
 import { type Browser, chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium, runningAsRoot } from '../e2e/chromium';
 import { startLocalServer } from '../e2e/localServer';
-import { blankAppBuild } from './blankApp';
+import { blankAppBuild, navigatorShellBuild } from './blankApp';
 import { median, times } from './lib/format';
 import { report, type ReportRow } from './lib/report';
 import { serveFolder } from './lib/staticServer';
@@ -19,6 +20,8 @@ const PRICE_ROW = '[data-testid="price-row"]';
 const LOAD_TIMEOUT_MS = 60_000;
 
 type Timings = { firstText: number; priceRow?: number };
+// An app under measurement: where it is served, the row it waits for if any, its runs so far.
+type Subject = { url: string; rowSelector: string | null; runs: Timings[] };
 
 declare global {
   interface Window {
@@ -79,6 +82,7 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 async function main() {
   const app = await startLocalServer({ webRoot: process.argv[2] ?? appBuild() });
   const blank = await serveFolder(blankAppBuild());
+  const shell = await serveFolder(navigatorShellBuild());
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_FLAGS,
@@ -87,23 +91,32 @@ async function main() {
   const rows: ReportRow[] = [];
   try {
     for (const cpuRate of CPU_RATES) {
-      const appRuns: Timings[] = [];
-      const blankRuns: Timings[] = [];
+      const apps: Subject[] = [
+        { url: `${app.url}/`, rowSelector: PRICE_ROW, runs: [] },
+        { url: `${blank.url}/`, rowSelector: null, runs: [] },
+        { url: `${shell.url}/`, rowSelector: null, runs: [] },
+      ];
       for (let run = 0; run < RUNS; run += 1) {
-        // Alternate which goes first, so that neither always meets a warmer machine.
-        const order = run % 2 ? ['blank', 'app'] : ['app', 'blank'];
-        for (const which of order) {
-          if (which === 'app')
-            appRuns.push(await coldStart(browser, `${app.url}/`, cpuRate, PRICE_ROW));
-          else blankRuns.push(await coldStart(browser, `${blank.url}/`, cpuRate, null));
+        // Rotate which goes first, so that none always meets a warmer machine.
+        for (let turn = 0; turn < apps.length; turn += 1) {
+          const next = apps[(run + turn) % apps.length];
+          next.runs.push(await coldStart(browser, next.url, cpuRate, next.rowSelector));
         }
       }
+      const [appRuns, blankRuns, shellRuns] = apps.map(({ runs }) => runs);
       const blankText = median(blankRuns.map((run) => run.firstText));
+      const shellText = median(shellRuns.map((run) => run.firstText));
       const appText = median(appRuns.map((run) => run.firstText));
       const appRow = median(appRuns.map((run) => run.priceRow ?? Number.NaN));
       const label = `cold start, CPU ×${cpuRate}`;
       rows.push(
         { figure: `${label}: blank app first text`, value: ms(blankText), goal: '', met: null },
+        {
+          figure: `${label}: blank app in the app's navigators, first text`,
+          value: `${ms(shellText)} (${times(shellText / blankText)} blank)`,
+          goal: '',
+          met: null,
+        },
         {
           figure: `${label}: app first text`,
           value: `${ms(appText)} (${times(appText / blankText)} blank)`,
@@ -121,6 +134,7 @@ async function main() {
   } finally {
     await browser.close();
     await blank.stop();
+    await shell.stop();
     await app.stop();
   }
   report(rows);
