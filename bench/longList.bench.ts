@@ -96,6 +96,10 @@ async function main() {
     await page.goto(`${server.url}/`);
     await page.getByLabel('News', { exact: true }).click();
     await page.locator(ROW).first().waitFor();
+    // Playwright puts its own helper script (about 330 KB) into the page at the first wait for a
+    // condition, which the scroll below makes: put it there before the first figure, so that the
+    // harness counts in both figures alike.
+    await page.waitForFunction(() => true);
     await frames(page, 10);
     const heapBefore = await heapAfterCollection(cdp);
 
