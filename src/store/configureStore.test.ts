@@ -84,6 +84,20 @@ describe('configureStore', () => {
     ]);
   });
 
+  it('stores each slice as its own JSON text, which the next start reads back', async () => {
+    const first = configureStore();
+    await rehydrated(first.persistor);
+    first.store.dispatch({ type: 'POST_TOKEN_SUCCESS', data: { registration_id: 'r' } });
+    await first.persistor.flush();
+    const saved = JSON.parse((await AsyncStorage.getItem(ROOT_KEY)) as string);
+    expect(JSON.parse(saved.device)).toEqual(first.store.getState().device);
+    expect(JSON.parse(saved._persist)).toEqual({ version: -1, rehydrated: true });
+
+    const next = configureStore();
+    await rehydrated(next.persistor);
+    expect(next.store.getState().device).toEqual(first.store.getState().device);
+  });
+
   it.each([
     ['text that is not JSON', 'not json{'],
     ['a list', '[1,2]'],

@@ -144,6 +144,18 @@ export function lateRestorePayload(
 }
 
 /**
+ * The stored text of the staged slices: the root record with each slice as its own JSON text,
+ * as redux-persist writes it. Made at each write from the slices themselves, so that no text of
+ * a slice (the feed's may be large) stays in memory between writes.
+ */
+export const storedText = (staged: Record<string, unknown>): string =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(staged).map(([slice, value]) => [slice, JSON.stringify(value)]),
+    ),
+  );
+
+/**
  * The persistence of the four slices. A first read slower than the backstop lets the app go on
  * from the initial state, yet nothing is written until the real read has arrived: a write before
  * it would replace the stored slices with the initial ones. The late read then resolves
@@ -183,11 +195,13 @@ export function createPersistence(storage: KeyValueStorage = plainStorage) {
     key: 'root',
     storage: {
       getItem: (key: string) => storage.getItem(key),
-      setItem: (key: string, value: string) =>
-        readArrived ? storage.setItem(key, value) : Promise.resolve(),
+      setItem: (key: string, staged: Record<string, unknown>) =>
+        readArrived ? storage.setItem(key, storedText(staged)) : Promise.resolve(),
       removeItem: (key: string) => storage.removeItem(key),
     },
     whitelist: [...PERSISTED_SLICES],
+    // The slices go to `setItem` as they are, and `storedText` writes them.
+    serialize: false,
     blacklist: [],
     // redux-persist's own timeout would start writing the initial state; the backstop above
     // stands in for it.
