@@ -1,9 +1,7 @@
-import { useCallback, useContext, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useMemo } from 'react';
 
 import CurrencyListItem from '@/components/CurrencyListItem';
 import { currencyHistoryChart } from '@/components/historyCharts';
-import LoadingIndicator from '@/components/LoadingIndicator';
 import RateDetailHeader from '@/components/RateDetailHeader';
 import { analyticHelper } from '@/helpers';
 import { currencyDisplayName } from '@/helpers/currencyName';
@@ -22,9 +20,8 @@ import {
 import type { PriceItem } from '@/types';
 import { log } from '@/utils/log';
 
+import ItemDetailFrame from './ItemDetailFrame';
 import { useItemHistory } from './useItemHistory';
-
-const keyOf = (item: PriceItem) => String(item.id);
 
 /**
  * One exchange rate: its prices, history ranges and chart, and the currencies the server relates
@@ -63,9 +60,6 @@ export default function CurrencyDetailScreen({
     () => dispatch(rateActions.getRelatedRates(item.id, country)),
     [dispatch, item, country],
   );
-  useEffect(() => {
-    loadRelated();
-  }, [loadRelated]);
 
   const openRelated = useCallback(
     (pressed: PriceItem) => {
@@ -78,35 +72,24 @@ export default function CurrencyDetailScreen({
     [t, country, navigation],
   );
 
-  const renderItem = useCallback(
-    ({ item: row }: { item: PriceItem }) => <CurrencyListItem item={row} onPress={openRelated} />,
-    [openRelated],
-  );
-
-  if (!chart) return <LoadingIndicator />;
-
   return (
-    <View style={styles.screen}>
-      <FlatList
-        data={related}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        refreshing={relatedLoading}
-        onRefresh={loadRelated}
-        ListHeaderComponent={
+    <ItemDetailFrame
+      header={
+        chart ? (
           <RateDetailHeader
             rateItem={item}
             dailyRate={chart}
             history={history}
             handleHistory={handleHistory}
           />
-        }
-      />
-      {historyLoading ? <LoadingIndicator overlay /> : null}
-    </View>
+        ) : null
+      }
+      related={related}
+      relatedLoading={relatedLoading}
+      loadRelated={loadRelated}
+      Row={CurrencyListItem}
+      openRelated={openRelated}
+      historyLoading={historyLoading}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

@@ -1,10 +1,9 @@
-import { useCallback, useContext, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import CommodityListItem from '@/components/CommodityListItem';
 import FormButton from '@/components/FormButton';
 import GoldDetailHeader from '@/components/GoldDetailHeader';
-import LoadingIndicator from '@/components/LoadingIndicator';
 import { analyticHelper, browserHelper } from '@/helpers';
 import { commodityDisplayName } from '@/helpers/itemHelper';
 import { LocalizationContext } from '@/i18n';
@@ -22,9 +21,8 @@ import {
 import type { PriceItem } from '@/types';
 import { log } from '@/utils/log';
 
+import ItemDetailFrame from './ItemDetailFrame';
 import { useItemHistory } from './useItemHistory';
-
-const keyOf = (item: PriceItem) => String(item.id);
 
 /**
  * One gold or commodity item: its prices, history ranges and chart, and the items the server
@@ -55,9 +53,6 @@ export default function HomeDetailScreen({
     () => dispatch(rateActions.getRelatedGolds(item.id, country)),
     [dispatch, item, country],
   );
-  useEffect(() => {
-    loadRelated();
-  }, [loadRelated]);
 
   const openRelated = useCallback(
     async (pressed: PriceItem) => {
@@ -81,22 +76,10 @@ export default function HomeDetailScreen({
     }
   }, [cryptoLink]);
 
-  const renderItem = useCallback(
-    ({ item: row }: { item: PriceItem }) => <CommodityListItem item={row} onPress={openRelated} />,
-    [openRelated],
-  );
-
-  if (!dailyRate.length) return <LoadingIndicator />;
-
   return (
-    <View style={styles.screen}>
-      <FlatList
-        data={related}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        refreshing={relatedLoading}
-        onRefresh={loadRelated}
-        ListHeaderComponent={
+    <ItemDetailFrame
+      header={
+        dailyRate.length ? (
           <>
             <GoldDetailHeader
               rateItem={item}
@@ -110,14 +93,18 @@ export default function HomeDetailScreen({
               </View>
             ) : null}
           </>
-        }
-      />
-      {historyLoading ? <LoadingIndicator overlay /> : null}
-    </View>
+        ) : null
+      }
+      related={related}
+      relatedLoading={relatedLoading}
+      loadRelated={loadRelated}
+      Row={CommodityListItem}
+      openRelated={openRelated}
+      historyLoading={historyLoading}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   cryptoButton: { paddingHorizontal: 16, paddingVertical: 8 },
 });
