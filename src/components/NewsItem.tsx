@@ -54,7 +54,7 @@ function Thumbnail({ uri }: { uri: string }) {
     else setSource(NEWS_SOURCE_LOGO);
   };
   return (
-    <View style={styles.picture}>
+    <View style={styles.pictureColumn}>
       <Image
         testID="news-thumbnail"
         source={{ uri: source }}
@@ -63,7 +63,7 @@ function Thumbnail({ uri }: { uri: string }) {
         onError={onError}
         accessible={false}
       />
-      {loading && <ActivityIndicator style={StyleSheet.absoluteFill} />}
+      {loading && <ActivityIndicator style={styles.loading} />}
     </View>
   );
 }
@@ -75,9 +75,7 @@ function NewsItem({ item, theme }: NewsItemProps) {
   const thumbnail = text(item.thumbnail);
   return (
     <View style={styles.row}>
-      <View style={styles.pictureColumn}>
-        <Thumbnail key={thumbnail} uri={thumbnail} />
-      </View>
+      <Thumbnail key={thumbnail} uri={thumbnail} />
       <View style={styles.textColumn}>
         <Text style={[styles.title, color]} numberOfLines={2}>
           {title}
@@ -102,6 +100,8 @@ const styles = StyleSheet.create({
   // At least the picture's width: on narrow phones the text column takes less than twice that.
   pictureColumn: { flex: 1, minWidth: PICTURE_SIZE },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  // Over the picture, which sits at the start of its column.
+  loading: { position: 'absolute', top: 0, left: 0, width: PICTURE_SIZE, height: PICTURE_SIZE },
   textColumn: { flex: 2, justifyContent: 'space-between', paddingLeft: 10 },
   title: { fontSize: 15, fontWeight: '600' },
   summary: { fontSize: 14 },
