@@ -2,38 +2,68 @@ import Button from '@rneui/themed/dist/Button';
 import { useTheme } from '@rneui/themed/dist/config';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Polygon, Rect } from 'react-native-svg';
 
+import AppIcon from '@/components/AppIcon';
 import { LocalizationContext } from '@/i18n';
 
 type Props = { onPressAddButton: () => void };
 
-const STAR =
-  '170,124 175.9,139.9 192.8,140.6 179.5,151.1 184.1,167.4 170,158 155.9,167.4 160.5,151.1 147.2,140.6 164.1,139.9';
-
-/** An empty list card with a star beside it: nothing is watched yet. */
+// A faint disc, an empty list card, and a star badge over its corner.
 function EmptyListPicture({ color }: { color: string }) {
   return (
-    <Svg width={250} height={250} viewBox="0 0 250 250" accessible={false}>
-      <Circle cx={125} cy={125} r={110} fill={color} opacity={0.08} />
-      <Rect
-        x={58}
-        y={62}
-        width={110}
-        height={130}
-        rx={14}
-        fill="#ffffff"
-        stroke="#d1d1d6"
-        strokeWidth={3}
-      />
-      {[92, 122, 152].map((y) => (
-        <Rect key={y} x={76} y={y - 6} width={50} height={10} rx={5} fill="#e5e5ea" />
-      ))}
-      <Circle cx={170} cy={148} r={38} fill="#ffffff" stroke={color} strokeWidth={3} />
-      <Polygon points={STAR} fill={color} />
-    </Svg>
+    <View style={picture.frame} accessible={false}>
+      <View style={[picture.disc, { backgroundColor: color }]} />
+      <View style={picture.card}>
+        {[0, 1, 2].map((line) => (
+          <View key={line} style={picture.line} />
+        ))}
+      </View>
+      <View style={[picture.badge, { borderColor: color }]}>
+        <AppIcon name="star" solid color={color} size={36} />
+      </View>
+    </View>
   );
 }
+
+const picture = StyleSheet.create({
+  frame: { width: 250, height: 250 },
+  disc: {
+    position: 'absolute',
+    left: 15,
+    top: 15,
+    width: 220,
+    height: 220,
+    borderRadius: 110,
+    opacity: 0.08,
+  },
+  card: {
+    position: 'absolute',
+    left: 58,
+    top: 62,
+    width: 110,
+    height: 130,
+    borderRadius: 14,
+    borderWidth: 3,
+    borderColor: '#d1d1d6',
+    backgroundColor: '#ffffff',
+    paddingTop: 21,
+    paddingLeft: 15,
+    gap: 20,
+  },
+  line: { width: 50, height: 10, borderRadius: 5, backgroundColor: '#e5e5ea' },
+  badge: {
+    position: 'absolute',
+    left: 132,
+    top: 110,
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 3,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
 /** What the watch list shows before it holds any item, with the way to add some. */
 export default function WatchListEmpty({ onPressAddButton }: Props) {

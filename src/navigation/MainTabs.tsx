@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTheme } from '@rneui/themed/dist/config';
 import type { ComponentType } from 'react';
 
+import AppIcon, { type AppIconName } from '@/components/AppIcon';
 import HomeScreen from '@/screens/HomeScreen';
 
 import {
@@ -11,13 +12,12 @@ import {
   SettingScreen,
   WatchListScreen,
 } from './lazyScreens';
-import TabBarIcon, { type TabIconName } from './tabBarIcons';
 import { TAB_NAMES, type TabName, type TabParamList, type TabScreenProps } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const TAB_SCREENS: {
-  [Name in TabName]: { component: ComponentType<TabScreenProps<Name>>; icon: TabIconName };
+  [Name in TabName]: { component: ComponentType<TabScreenProps<Name>>; icon: AppIconName };
 } = {
   Home: { component: HomeScreen, icon: 'chart-line' },
   WatchList: { component: WatchListScreen, icon: 'star' },
@@ -26,9 +26,9 @@ const TAB_SCREENS: {
   Settings: { component: SettingScreen, icon: 'cog' },
 };
 
-const tabIcon = (name: TabIconName) =>
+const tabIcon = (name: AppIconName) =>
   function TabIcon({ color, size }: { color: string; size: number }) {
-    return <TabBarIcon name={name} color={color} size={size} />;
+    return <AppIcon name={name} color={color} size={size} />;
   };
 
 // Generic so that each tab's component is checked against its own route.

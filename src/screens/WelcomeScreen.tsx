@@ -2,33 +2,22 @@ import Button from '@rneui/themed/dist/Button';
 import { useTheme } from '@rneui/themed/dist/config';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Polyline, Rect } from 'react-native-svg';
 
+import AppIcon from '@/components/AppIcon';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
 
 /** The app's mark: a rising line on an accent tile, as in the browser's icon. */
 function Logo({ color }: { color: string }) {
   return (
-    <Svg width={120} height={120} viewBox="0 0 48 48" accessibilityLabel="Pebblecast">
-      <Rect width={48} height={48} rx={10} fill={color} />
-      <Polyline
-        points="9,34 19,23 26,29 38,15"
-        stroke="#ffffff"
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Polyline
-        points="30,15 38,15 38,23"
-        stroke="#ffffff"
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <View
+      style={[styles.logo, { backgroundColor: color }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Pebblecast"
+    >
+      <AppIcon name="chart-line" color="#ffffff" size={64} />
+    </View>
   );
 }
 
@@ -69,6 +58,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+  },
+  logo: {
+    width: 120,
+    height: 120,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   slogan: { marginTop: 20, marginBottom: 40, fontSize: 18, textAlign: 'center' },
   button: { width: '100%' },
