@@ -8,6 +8,6 @@ import { priceListItem } from './priceListItem';
 export default priceListItem({
   displayName: 'CommodityListItem',
   Row: Gold,
-  avatar: (item) => ({ source: { uri: commodityIcon(item) }, size: 36 }),
+  picture: (item) => ({ uri: commodityIcon(item), size: 36 }),
   label: commodityRowLabel,
 });

@@ -8,6 +8,6 @@ import Rate from './Rate';
 export default priceListItem({
   displayName: 'CurrencyListItem',
   Row: Rate,
-  avatar: (item) => ({ source: { uri: flagImage(item.code) }, size: 32, rounded: true }),
+  picture: (item) => ({ uri: flagImage(item.code), size: 32, rounded: true }),
   label: currencyRowLabel,
 });

@@ -83,7 +83,7 @@ describe('price list items', () => {
     ['a currency its flag', CurrencyListItem, pound, flagImage('GBP')],
   ])('%s', (_case, Row, item, uri) => {
     renderWithProviders(<Row item={item} onPress={jest.fn()} />);
-    expect(screen.getByTestId('RNE__Avatar__Image').props.source).toEqual({ uri });
+    expect(screen.getByTestId('price-row-picture').props.source).toEqual({ uri });
   });
 });
 

@@ -1,5 +1,5 @@
-import Avatar, { type AvatarProps } from '@rneui/themed/dist/Avatar';
 import { type ComponentType, memo, useCallback, useContext } from 'react';
+import { Image } from 'react-native';
 
 import { LocalizationContext, type Translate } from '@/i18n';
 import type { PriceItem } from '@/types';
@@ -13,10 +13,20 @@ export type PriceListItemProps = {
   onPress: (item: PriceItem) => void;
 };
 
+/** The picture at the start of a row: square unless `rounded`. */
+type RowPicture = { uri: string; size: number; rounded?: boolean };
+
+// A plain image: the kit's avatar would add a placeholder, a fade and a dozen views' worth of
+// work to every row of a board.
+function Picture({ uri, size, rounded }: RowPicture) {
+  const box = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
+  return <Image testID="price-row-picture" source={{ uri }} style={box} accessible={false} />;
+}
+
 type ListItemParts = {
   displayName: string;
   Row: ComponentType<{ item: PriceItem }>;
-  avatar: (item: PriceItem) => AvatarProps;
+  picture: (item: PriceItem) => RowPicture;
   label: (item: PriceItem, t: Translate) => string;
 };
 
@@ -24,7 +34,7 @@ type ListItemParts = {
  * A price row inside a list: picture, row and divider, pressable without feedback and read
  * as one element whose label says what the row shows.
  */
-export function priceListItem({ displayName, Row, avatar, label }: ListItemParts) {
+export function priceListItem({ displayName, Row, picture, label }: ListItemParts) {
   function PriceListItem({ item, onPress }: PriceListItemProps) {
     const { t } = useContext(LocalizationContext);
     const press = useCallback(() => onPress(item), [onPress, item]);
@@ -37,7 +47,7 @@ export function priceListItem({ displayName, Row, avatar, label }: ListItemParts
         accessibilityRole="button"
         accessibilityLabel={label(item, t)}
       >
-        <Avatar {...avatar(item)} />
+        <Picture {...picture(item)} />
         <Row item={item} />
       </ListItem>
     );
