@@ -17,6 +17,8 @@ export default tseslint.config(
       'playwright-report/',
       'server/data/',
       'expo-env.d.ts',
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,

@@ -2,18 +2,23 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import { name as appName } from '../../app.json';
+import { holdSplash } from '@/platform/splash';
+
+import { expo } from '../../app.json';
 import { installBackgroundHandlers } from './backgroundHandlers';
 import HeadlessCheck from './HeadlessCheck';
 
 /** The name Expo's native projects start their root view with. */
 const NATIVE_ENTRY_NAME = 'main';
 
+// First of all: with inline requires nothing else would load the splash module before the
+// start-up sequence hides it, and until then the native splash would hide with the first frame.
+holdSplash();
 installBackgroundHandlers();
-for (const name of new Set([appName, NATIVE_ENTRY_NAME])) {
+for (const name of new Set([expo.name, NATIVE_ENTRY_NAME])) {
   AppRegistry.registerComponent(name, () => HeadlessCheck);
 }
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication(expo.name, { rootTag: document.getElementById('root') });
 }

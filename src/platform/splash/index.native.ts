@@ -2,12 +2,13 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { log } from '@/utils/log';
 
-import type { HideSplash } from './types';
+import type { HideSplash, HoldSplash } from './types';
 
 export type * from './types';
 
-// Held in front until the start-up sequence hides it.
-SplashScreen.preventAutoHideAsync().catch((error: unknown) => log('splash screen:', error));
+export const holdSplash: HoldSplash = () => {
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => log('splash screen:', error));
+};
 
 export const hideSplash: HideSplash = async () => {
   SplashScreen.setOptions({ fade: true, duration: 300 });
