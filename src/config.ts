@@ -1,4 +1,5 @@
-/** Build and address settings, from Expo public environment variables. */
+/** Build and address settings, from Expo public environment variables and the app config. */
+import Constants from 'expo-constants';
 
 const origin = (): string | undefined =>
   typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
@@ -51,3 +52,7 @@ export const REMOTE_CONFIG_URL = setting(
   process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
   `${API_URL}/configs/`,
 );
+
+/** Android push tokens come from Firebase, whose file only some builds carry (app.config.ts). */
+export const androidPushConfigured = (): boolean =>
+  Constants.expoConfig?.extra?.androidPushConfigured === true;

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import PushBanner from '@/components/PushBanner';
+import StatusBarBackdrop from '@/components/StatusBarBackdrop';
 import { chooseLanguage, LocalizationContext, makeTranslate } from '@/i18n';
 import AppNavigator from '@/navigation/AppNavigator';
 import { configureStore } from '@/store';
@@ -47,6 +48,7 @@ export default function App() {
           <LocalizationContext.Provider value={localization}>
             {languageChosen && <AppNavigator />}
             {Platform.OS === 'web' && <PushBanner />}
+            <StatusBarBackdrop color={STATUS_BAR_BACKGROUND} />
           </LocalizationContext.Provider>
         </ThemeProvider>
       </PersistGate>

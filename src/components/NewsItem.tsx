@@ -3,11 +3,13 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { decode } from 'he';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { NEWS_SOURCE_LOGO } from '@/config';
 import { shorten } from '@/helpers/common';
 import type { Article } from '@/types';
+
+import RemotePicture from './RemotePicture';
 
 dayjs.extend(relativeTime);
 
@@ -55,9 +57,9 @@ function Thumbnail({ uri }: { uri: string }) {
   };
   return (
     <View style={styles.pictureColumn}>
-      <Image
+      <RemotePicture
         testID="news-thumbnail"
-        source={{ uri: source }}
+        uri={source}
         style={styles.picture}
         onLoad={() => setLoading(false)}
         onError={onError}

@@ -7,3 +7,4 @@ export { default as Gold } from './Gold';
 export { default as PushBanner } from './PushBanner';
 export { default as Rate } from './Rate';
 export { default as RateHeader } from './RateHeader';
+export { default as RemotePicture } from './RemotePicture';

@@ -1,10 +1,10 @@
 import { type ComponentType, memo, useCallback, useContext } from 'react';
-import { Image } from 'react-native';
 
 import { LocalizationContext, type Translate } from '@/i18n';
 import type { PriceItem } from '@/types';
 
 import ListItem from './ListItem';
+import RemotePicture from './RemotePicture';
 import { sameRowProps } from './sameShownFields';
 
 export type PriceListItemProps = {
@@ -16,12 +16,13 @@ export type PriceListItemProps = {
 /** The picture at the start of a row: square unless `rounded`. */
 type RowPicture = { uri: string; size: number; rounded?: boolean };
 
-// A plain image: the kit's avatar would add a placeholder, a fade and a dozen views' worth of
-// work to every row of a board.
-function Picture({ uri, size, rounded }: RowPicture) {
-  const box = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
-  return <Image testID="price-row-picture" source={{ uri }} style={box} accessible={false} />;
-}
+// The row draws the image itself: the kit's avatar, or a component of its own around the image,
+// would add views and work to every row of a board.
+const pictureBox = ({ size, rounded }: RowPicture) => ({
+  width: size,
+  height: size,
+  borderRadius: rounded ? size / 2 : 0,
+});
 
 type ListItemParts = {
   displayName: string;
@@ -38,6 +39,7 @@ export function priceListItem({ displayName, Row, picture, label }: ListItemPart
   function PriceListItem({ item, onPress }: PriceListItemProps) {
     const { t } = useContext(LocalizationContext);
     const press = useCallback(() => onPress(item), [onPress, item]);
+    const shown = picture(item);
     return (
       <ListItem
         bottomDivider
@@ -47,7 +49,12 @@ export function priceListItem({ displayName, Row, picture, label }: ListItemPart
         accessibilityRole="button"
         accessibilityLabel={label(item, t)}
       >
-        <Picture {...picture(item)} />
+        <RemotePicture
+          testID="price-row-picture"
+          uri={shown.uri}
+          style={pictureBox(shown)}
+          accessible={false}
+        />
         <Row item={item} />
       </ListItem>
     );

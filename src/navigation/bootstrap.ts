@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { androidPushConfigured } from '@/config';
 import { getStoreUserAsync } from '@/helpers/common';
 import { START_COUNTER_KEY } from '@/helpers/rateHelper';
 import { fetchConfig } from '@/helpers/remoteConfigHelper';
@@ -38,6 +39,10 @@ export async function bootstrapAsync(dispatch: AppDispatch): Promise<void> {
   await attempt('start-up', async () => {
     await hideSplash();
     await push.requestPermission();
+    if (Platform.OS === 'android' && !androidPushConfigured()) {
+      log('push registration skipped: no Firebase configuration in this build');
+      return;
+    }
     const token = await push.getToken();
     dispatch(deviceActions.createOrUpdateFCMDeviceToken(token, Platform.OS));
   });

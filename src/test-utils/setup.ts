@@ -26,6 +26,8 @@ jest.mock('expo-web-browser', () => ({
   getCustomTabsSupportingBrowsersAsync: jest.fn(),
 }));
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
+// expo-image's view as a plain element: tests read the props the app gave it and fire its load and error.
+jest.mock('expo-image', () => ({ Image: 'ExpoImage' }));
 jest.mock('react-native-webview', () => jest.requireActual('@/test-utils/webViewMock'));
 
 // The device's locales: an American English phone unless a test says otherwise.
