@@ -25,19 +25,21 @@ it('maps the options that expo-web-browser has and drops the rest', () => {
   });
 });
 
-it('is always available on iOS', async () => {
-  await expect(browser.isAvailableAsync()).resolves.toBe(true);
-  expect(customTabs).not.toHaveBeenCalled();
-});
-
-it.each([
-  [[], false],
-  [['com.android.chrome'], true],
-])('on Android with Custom Tabs browsers %j it is available: %s', async (packages, available) => {
-  jest.replaceProperty(Platform, 'OS', 'android');
-  customTabs.mockResolvedValue({ browserPackages: packages, servicePackages: packages });
-  await expect(browser.isAvailableAsync()).resolves.toBe(available);
-});
+// Runs under each platform's preset: the availability rule differs by platform.
+if (Platform.OS === 'android') {
+  it.each([
+    [[], false],
+    [['com.android.chrome'], true],
+  ])('on Android with Custom Tabs browsers %j it is available: %s', async (packages, available) => {
+    customTabs.mockResolvedValue({ browserPackages: packages, servicePackages: packages });
+    await expect(browser.isAvailableAsync()).resolves.toBe(available);
+  });
+} else {
+  it('is always available on iOS', async () => {
+    await expect(browser.isAvailableAsync()).resolves.toBe(true);
+    expect(customTabs).not.toHaveBeenCalled();
+  });
+}
 
 it('hands addresses to the system opener', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
