@@ -6,20 +6,10 @@ import { push } from './index.native';
 // The shared set-up gives every other test the in-memory push.
 jest.unmock('./index.native');
 
-jest.mock('expo-notifications', () => ({
-  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
-  AndroidImportance: { DEFAULT: 3 },
-  setNotificationHandler: jest.fn(),
-  addNotificationReceivedListener: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-  setNotificationCategoryAsync: jest.fn(),
-  scheduleNotificationAsync: jest.fn(),
-  dismissNotificationAsync: jest.fn(),
-  getLastNotificationResponseAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  jest.requireActual('@/test-utils/expoNotificationsMock').expoNotificationsMock(),
+);
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const mocked = jest.mocked(Notifications);
 
@@ -98,6 +88,7 @@ describe('display', () => {
   });
 
   it('on iOS yields the id and asks for dismissals to be reported', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await expect(push.createChannel({ id: 'default', name: 'Default Channel' })).resolves.toBe(
       'default',
     );
@@ -138,25 +129,25 @@ describe('incoming pushes', () => {
     });
   });
 
-  it("reads Firebase's message on Android; a data-only message has no visible part", () => {
+  it.each([
+    ['has no visible part', { notificationType: 'spdr' }, undefined],
+    [
+      'shows the texts of its data',
+      { notificationType: 'spdr', notificationTitle: 'SPDR', notificationBody: '+2 tonnes' },
+      { title: 'SPDR', body: '+2 tonnes' },
+    ],
+  ])("reads Firebase's message on Android; a data-only message %s", (what, data, shown) => {
     const listener = jest.fn();
     const stop = push.onMessage(listener);
     onReceived(
       notification('r-2', {
         type: 'push',
-        remoteMessage: {
-          messageId: 'fcm-9',
-          data: { notificationType: 'spdr' },
-          notification: null,
-        },
+        remoteMessage: { messageId: `fcm-${what}`, data, notification: null },
       } as never),
     );
     stop();
-    expect(listener).toHaveBeenCalledWith({
-      messageId: 'fcm-9',
-      notification: undefined,
-      data: { notificationType: 'spdr' },
-    });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledWith({ messageId: `fcm-${what}`, notification: shown, data });
   });
 });
 

@@ -1,14 +1,15 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { installPushTask } from './backgroundTask.native';
 import { createHub } from './hub';
+import { isRemote, toPushData, toPushMessage } from './messages.native';
 import type {
   DisplayRequest,
   NotificationEvent,
   NotificationRecord,
   PermissionStatus,
   Push,
-  PushData,
   PushMessage,
 } from './types';
 
@@ -19,47 +20,12 @@ const IOS_DISMISS_ACTION = 'com.apple.UNNotificationDismissActionIdentifier';
 
 const hub = createHub();
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-
-export function toPushData(data: Record<string, unknown> | null | undefined): PushData {
-  const result: PushData = {};
-  for (const [key, value] of Object.entries(data ?? {})) {
-    const entry = text(value);
-    if (entry !== undefined) result[key] = entry;
-  }
-  return result;
-}
-
 export function toRecord({ request }: Notifications.Notification): NotificationRecord {
   return {
     id: request.identifier,
     title: request.content.title ?? undefined,
     body: request.content.body ?? undefined,
     data: toPushData(request.content.data),
-  };
-}
-
-const remoteTrigger = (
-  trigger: Notifications.NotificationTrigger,
-): Notifications.PushNotificationTrigger | undefined =>
-  trigger && 'type' in trigger && trigger.type === 'push' ? trigger : undefined;
-
-const isRemote = (notification: Notifications.Notification) =>
-  !!remoteTrigger(notification.request.trigger);
-
-/** A remote push as the app's message: Firebase's record on Android, the content elsewhere. */
-export function toPushMessage(notification: Notifications.Notification): PushMessage {
-  const { trigger, content, identifier } = notification.request;
-  const remote = remoteTrigger(trigger)?.remoteMessage;
-  const visible = remote ? remote.notification : content;
-  return {
-    messageId: remote?.messageId ?? identifier,
-    notification:
-      visible && (visible.title || visible.body)
-        ? { title: visible.title ?? undefined, body: visible.body ?? undefined }
-        : undefined,
-    data: toPushData(remote?.data ?? content.data),
   };
 }
 
@@ -72,24 +38,36 @@ export function toEvent(response: Notifications.NotificationResponse): Notificat
   return { type: 'other', notification, pressAction: { id: response.actionIdentifier } };
 }
 
-const responseKey = (response: Notifications.NotificationResponse) =>
-  `${response.notification.request.identifier}:${response.notification.date}:${response.actionIdentifier}`;
+/** True the first time it is given a key. */
+function firstSight() {
+  const seen = new Set<string>();
+  return (key: string) => {
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  };
+}
 
 // The launch check and the response listener can both see the press that launched the app.
-const handledResponses = new Set<string>();
-const firstTime = (response: Notifications.NotificationResponse) => {
-  const key = responseKey(response);
-  if (handledResponses.has(key)) return false;
-  handledResponses.add(key);
-  return true;
+const newResponse = firstSight();
+const firstTime = (response: Notifications.NotificationResponse) =>
+  newResponse(
+    `${response.notification.request.identifier}:${response.notification.date}:${response.actionIdentifier}`,
+  );
+
+// On Android a message that arrives in front reaches both the received listener and the task.
+const newMessage = firstSight();
+const deliverOnce = async (message: PushMessage) => {
+  if (!message.messageId || newMessage(message.messageId)) await hub.deliverMessage(message);
 };
 
 let installed = false;
 
 /**
  * One platform subscription each, installed on first use, for the process's lifetime. While the
- * root is not mounted (a headless start) the background handlers get what arrives; with the
- * process stopped, the system shows a push itself and its press comes back as the launch response.
+ * root is not mounted (a headless start) the background handlers get what arrives. With the app
+ * away, the system shows a push with a visible part itself (its press comes back as the launch
+ * response) and the background task hands on the others.
  */
 function install() {
   if (installed) return;
@@ -108,11 +86,12 @@ function install() {
     },
   });
   Notifications.addNotificationReceivedListener((notification) => {
-    if (isRemote(notification)) void hub.deliverMessage(toPushMessage(notification));
+    if (isRemote(notification)) void deliverOnce(toPushMessage(notification));
   });
   Notifications.addNotificationResponseReceivedListener((response) => {
     if (firstTime(response)) void hub.deliverEvent(toEvent(response));
   });
+  installPushTask(deliverOnce);
 }
 
 const toPermission = ({ granted, canAskAgain }: Notifications.NotificationPermissionsStatus) =>

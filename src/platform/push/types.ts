@@ -4,6 +4,7 @@ export type PushData = Record<string, string | undefined>;
 /** An incoming push message. */
 export type PushMessage = {
   messageId?: string;
+  /** What it shows; on a phone, a message without a visible part may carry it in its data. */
   notification?: { title?: string; body?: string };
   data?: PushData;
 };
