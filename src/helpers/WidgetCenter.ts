@@ -1,6 +1,18 @@
 import { Platform } from 'react-native';
 
-import { NativeWidgetCenter } from '@/platform/widget';
+import { available, NativeWidgetCenter } from '@/platform/widget';
+import { log } from '@/utils/log';
+
+let absenceLogged = false;
+
+/** Whether this build has the widget's native side; a build without it says so once. */
+export function widgetBridgeAvailable(): boolean {
+  if (!available && !absenceLogged) {
+    absenceLogged = true;
+    log('widget bridge: no native module in this build; the widget is not updated');
+  }
+  return available;
+}
 
 /** Widgets have a timeline centre from iOS 14 on. */
 export const isWidgetCenterSupported = (os: string, version: string | number) =>

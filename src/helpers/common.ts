@@ -9,7 +9,7 @@ import { log } from '@/utils/log';
 import { SharedGroupPreferences } from './SharedGroupPreferences';
 import { type DeviceSettings, readUserRecord } from './userRecordRepair';
 import { readUserText, USER_KEY, writeUserText } from './userRecordStore';
-import { WidgetCenter } from './WidgetCenter';
+import { widgetBridgeAvailable, WidgetCenter } from './WidgetCenter';
 
 export const APP_GROUP = 'group.com.tovarin.gold';
 export const WIDGET_KEY = 'country_code';
@@ -51,9 +51,9 @@ const widgetRecord = (record: StoredUser) => ({
   token: record.key,
 });
 
-/** Stores the user record; on iOS the widget gets its copy first. */
+/** Stores the user record; on iOS the widget gets its copy first, where the build has a widget. */
 async function writeUserRecord(record: StoredUser): Promise<void> {
-  if (Platform.OS === 'ios') {
+  if (Platform.OS === 'ios' && widgetBridgeAvailable()) {
     await SharedGroupPreferences.setItem(WIDGET_KEY, widgetRecord(record), APP_GROUP);
     WidgetCenter.reloadAllTimelines();
   }

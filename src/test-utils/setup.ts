@@ -39,6 +39,9 @@ jest.mock('expo-localization', () => {
 // Push messaging in memory, steered through `memoryPush`; the native one has its own test.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
 
+// The widget's native side, in memory; the native one has its own test.
+jest.mock('@/platform/widget', () => jest.requireActual('@/platform/widget/memory'));
+
 // The start-up sequence reaches the network and the device: the root and the navigators are
 // tested without it, and it has its own test.
 jest.mock('@/navigation/bootstrap', () => ({ bootstrapAsync: jest.fn(async () => undefined) }));

@@ -1,3 +1,3 @@
 // Metro and Jest pick index.native.ts or index.web.ts; this file gives TypeScript the port.
-export { NativeGroupPreferences, NativeWidgetCenter } from './index.native';
+export { available, NativeGroupPreferences, NativeWidgetCenter } from './index.native';
 export type * from './types';

@@ -1,4 +1,4 @@
-import type { GroupPreferencesModule, WidgetCenterModule } from './types';
+import type { GroupPreferencesModule, WidgetCenterModule, WidgetPort } from './types';
 
 /** Error code for an app group name that the app does not belong to. */
 export const UNKNOWN_GROUP = 1;
@@ -13,7 +13,7 @@ const groupStore = (appGroup: string) => {
   return store;
 };
 
-/** Behaves like the app-group store where the widget's native module is not built in. */
+/** Behaves like the app group store of the widget's native module. */
 export const groupPreferencesStandIn: GroupPreferencesModule = {
   setItem(key, value, appGroup, _options, completion) {
     if (!ALLOWED_GROUPS.has(appGroup)) return completion(UNKNOWN_GROUP);
@@ -39,6 +39,13 @@ export const widgetCenterStandIn: WidgetCenterModule = {
     reloads.push('*');
   },
   getCurrentConfigurations: async () => [],
+};
+
+/** A working bridge in memory, for tests that follow the widget's write path. */
+export const { available, NativeGroupPreferences, NativeWidgetCenter }: WidgetPort = {
+  available: true,
+  NativeGroupPreferences: groupPreferencesStandIn,
+  NativeWidgetCenter: widgetCenterStandIn,
 };
 
 /** What the stand-ins hold, for tests and debugging. */

@@ -24,3 +24,14 @@ export type WidgetCenterModule = {
   reloadAllTimelines(): void;
   getCurrentConfigurations(): Promise<WidgetConfiguration[]>;
 };
+
+/**
+ * A platform's widget bridge. `available` is false where the build has no native side for it
+ * (Android, the browser, a build without the module): there reads and writes fail and reloads do
+ * nothing.
+ */
+export type WidgetPort = {
+  available: boolean;
+  NativeGroupPreferences: GroupPreferencesModule;
+  NativeWidgetCenter: WidgetCenterModule;
+};

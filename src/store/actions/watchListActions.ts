@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { navigate } from '@/app/navigation';
-import { WidgetCenter } from '@/helpers/WidgetCenter';
+import { widgetBridgeAvailable, WidgetCenter } from '@/helpers/WidgetCenter';
 import { watchListService } from '@/services';
 import { alertError } from '@/store/alerts';
 import { watchListConstants as c } from '@/store/constants/watchListConstants';
@@ -14,7 +14,7 @@ const savedListEffect =
       alertError(state.watchList.error);
       return;
     }
-    if (Platform.OS === 'ios') WidgetCenter.reloadAllTimelines();
+    if (Platform.OS === 'ios' && widgetBridgeAvailable()) WidgetCenter.reloadAllTimelines();
     navigate('WatchList', {});
   };
 
