@@ -1,0 +1,93 @@
+import { cpSync, existsSync, mkdirSync, realpathSync, symlinkSync } from 'node:fs';
+import path from 'node:path';
+
+import { checkAndroidProject } from './androidProject';
+import { checkAppleProject } from './appleProject';
+import { registeredComponentNames } from './entryNames';
+import { expoModuleNames, expoModules } from './providers';
+import { type CheckResult, expectNone, failed, ok } from './report';
+import { npx, run, tail, withTempDir } from './run';
+import { templateHashes } from './templateAssets';
+
+const APP_MODULE_DIR = 'modules/widget-bridge';
+const APP_MODULE_NAMES = ['NativeGroupPreferences', 'NativeWidgetCenter'];
+
+// Prebuild compares the installed SDK with its newer template's; that is not a problem here.
+const TEMPLATE_VERSION_NOTE = /Using \S+ instead of recommended/;
+
+/** The repository's files (tracked, and new ones git does not ignore) in a throw-away copy. */
+async function copyRepository(root: string, copy: string) {
+  const listed = await run(
+    'git',
+    ['ls-files', '--cached', '--others', '--exclude-standard', '-z'],
+    {
+      cwd: root,
+    },
+  );
+  if (listed.code !== 0) throw new Error(`git ls-files failed: ${tail(listed.output)}`);
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    const from = path.join(root, file);
+    if (!existsSync(from)) continue;
+    mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+    cpSync(from, path.join(copy, file));
+  }
+  for (const modules of ['node_modules', 'server/node_modules']) {
+    if (existsSync(path.join(root, modules))) {
+      symlinkSync(path.join(root, modules), path.join(copy, modules), 'dir');
+    }
+  }
+}
+
+async function appModuleLinked(copy: string): Promise<CheckResult> {
+  const check = `ios links the app's module ${APP_MODULE_DIR}`;
+  const moduleDir = path.join(copy, APP_MODULE_DIR);
+  if (!existsSync(moduleDir)) return failed(check, `no ${APP_MODULE_DIR}`);
+  const linked = [...(await expoModules(copy, 'ios')).values()].find((entry) =>
+    JSON.stringify(entry.pods ?? []).includes(realpathSync(moduleDir)),
+  );
+  if (!linked) return failed(check, 'autolinking does not list it for apple');
+  const names = new Set(expoModuleNames(linked, 'ios'));
+  return expectNone(
+    check,
+    APP_MODULE_NAMES.filter((name) => !names.has(name)).map((name) => `no module ${name}`),
+    APP_MODULE_NAMES.join(', '),
+  );
+}
+
+async function libraryResDirs(copy: string): Promise<string[]> {
+  const modules = [...(await expoModules(copy, 'android')).values()];
+  return modules
+    .flatMap((entry) => (Array.isArray(entry.projects) ? entry.projects : []))
+    .map((project: { sourceDir?: unknown }) => path.join(String(project.sourceDir), 'src/main/res'))
+    .filter((dir) => existsSync(dir));
+}
+
+export async function checkPrebuild(root: string): Promise<CheckResult[]> {
+  const template = templateHashes(root);
+  return withTempDir('native-prebuild', async (copy) => {
+    await copyRepository(root, copy);
+    const { code, output } = await npx(['expo', 'prebuild', '--no-install', '--clean'], {
+      cwd: copy,
+    });
+    if (code !== 0) {
+      const shown = output
+        .split('\n')
+        .filter((line) => !TEMPLATE_VERSION_NOTE.test(line))
+        .join('\n');
+      return [failed('expo prebuild', `exited ${code}: ${tail(shown)}`)];
+    }
+    const componentNames = registeredComponentNames(copy);
+    const [templateFiles, resDirs, linked] = await Promise.all([
+      template,
+      libraryResDirs(copy),
+      appModuleLinked(copy),
+    ]);
+    const input = { projectDir: copy, componentNames, template: templateFiles };
+    return [
+      ok('expo prebuild'),
+      ...(await checkAndroidProject({ ...input, libraryResDirs: resDirs })),
+      ...(await checkAppleProject(input)),
+      linked,
+    ];
+  });
+}
