@@ -124,17 +124,30 @@ export async function checkAndroidProject(input: AndroidProjectInput): Promise<C
       `${refs.length} references`,
     ),
     expectNone("android launcher icon and splash picture are the app's own", [
-      ...ownPictures('launcher icon', pictures(/^mipmap-/, /^ic_launcher/), input.template),
-      ...ownPictures(
+      ...(await ownPictures(
+        'launcher icon',
+        pictures(/^mipmap-/, /^ic_launcher/),
+        input.template,
+        input.projectDir,
+      )),
+      ...(await ownPictures(
         'splash picture',
         pictures(/^drawable-/, /^splashscreen_logo\./),
         input.template,
-      ),
+        input.projectDir,
+      )),
     ]),
     expectNone(
       'android notification icon and default channel',
       notificationSettings(manifest, defined),
     ),
     expectNone('android blocked permissions are removed', blockedPermissions(manifest)),
+    versionCode(path.join(input.projectDir, 'android', 'app', 'build.gradle')),
   ];
+}
+
+function versionCode(buildFile: string): CheckResult {
+  const check = 'android versionCode';
+  const code = existsSync(buildFile) && readText(buildFile).match(/^\s*versionCode\s+(\d+)/m)?.[1];
+  return code ? ok(check, code) : failed(check, 'app/build.gradle sets no versionCode');
 }

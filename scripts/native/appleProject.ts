@@ -70,12 +70,26 @@ function entitlementProblems(appDir: string): string[] {
   ];
 }
 
+/** Store metadata the upload asks for, and no usage text for a capability the app never uses. */
+function infoProblems(info: Plist): string[] {
+  return [
+    ...(typeof info.CFBundleVersion === 'string' && /^\d+$/.test(info.CFBundleVersion)
+      ? []
+      : [`CFBundleVersion is ${JSON.stringify(info.CFBundleVersion ?? null)}`]),
+    ...(info.ITSAppUsesNonExemptEncryption === false
+      ? []
+      : ['ITSAppUsesNonExemptEncryption unset']),
+    ...('NSFaceIDUsageDescription' in info ? ['asks for Face ID, which the app never uses'] : []),
+  ];
+}
+
 export async function checkAppleProject(input: AppleProjectInput): Promise<CheckResult[]> {
   const appDir = appFolder(path.join(input.projectDir, 'ios'));
   if (!appDir) return [failed('ios project', 'prebuild wrote no AppDelegate.swift')];
   const assets = path.join(appDir, 'Images.xcassets');
   const images = await storyboardImages(appDir);
-  const backgroundModes = readPlist(path.join(appDir, 'Info.plist')).UIBackgroundModes;
+  const info = readPlist(path.join(appDir, 'Info.plist'));
+  const backgroundModes = info.UIBackgroundModes;
   return [
     moduleName(appDir, input.componentNames),
     expectNone(
@@ -86,19 +100,25 @@ export async function checkAppleProject(input: AppleProjectInput): Promise<Check
       images.join(', ') || 'names none',
     ),
     expectNone("ios app icon and splash picture are the app's own", [
-      ...ownPictures(
+      ...(await ownPictures(
         'app icon',
         assetFiles(path.join(assets, 'AppIcon.appiconset')),
         input.template,
-      ),
+        input.projectDir,
+      )),
       ...(images.length === 0 ? ['the splash storyboard names no picture'] : []),
-      ...images.flatMap((image) =>
-        ownPictures(
-          `splash ${image}`,
-          assetFiles(path.join(assets, `${image}.imageset`)),
-          input.template,
-        ),
-      ),
+      ...(
+        await Promise.all(
+          images.map((image) =>
+            ownPictures(
+              `splash ${image}`,
+              assetFiles(path.join(assets, `${image}.imageset`)),
+              input.template,
+              input.projectDir,
+            ),
+          ),
+        )
+      ).flat(),
     ]),
     expectNone(
       'ios UIBackgroundModes holds remote-notification',
@@ -107,5 +127,6 @@ export async function checkAppleProject(input: AppleProjectInput): Promise<Check
         : [`UIBackgroundModes is ${JSON.stringify(backgroundModes ?? null)}`],
     ),
     expectNone('ios entitlements: App Group and aps-environment', entitlementProblems(appDir)),
+    expectNone('ios build number, encryption answer, no Face ID text', infoProblems(info)),
   ];
 }

@@ -25,6 +25,8 @@ const ANSI = /\u001b\[[0-9;]*m/g;
 export function run(command: string, args: string[], options: RunOptions): Promise<RunResult> {
   const env: NodeJS.ProcessEnv = { ...process.env, ...TOOL_ENV, ...options.env };
   for (const key of Object.keys(env)) if (env[key] === undefined) delete env[key];
+  // `npm run -s` passes a silent log level down, and expo-doctor then reads no answer from npm.
+  delete env.npm_config_loglevel;
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: options.cwd, env, timeout: TIMEOUT_MS });
     let stdout = '';

@@ -22,13 +22,39 @@ export async function templateHashes(root: string): Promise<Set<string>> {
   });
 }
 
-/** Problems with generated pictures that should be the app's own: none, or the template's. */
-export function ownPictures(label: string, files: string[], template: Set<string>): string[] {
+type Picture = { bitmap: { data: Buffer } };
+
+/** Expo's own image library (it resizes the icons at prebuild); not a dependency of ours. */
+const readPicture = (root: string, file: string): Promise<Picture> =>
+  createRequire(path.join(root, 'package.json'))('jimp-compact').read(file);
+
+/** True for a picture of one colour: what prebuild writes when no icon is configured. */
+export async function isFlat(root: string, file: string): Promise<boolean> {
+  const { data } = (await readPicture(root, file)).bitmap;
+  const first = data.readUInt32BE(0);
+  for (let offset = 4; offset < data.length; offset += 4) {
+    if (data.readUInt32BE(offset) !== first) return false;
+  }
+  return true;
+}
+
+const shortName = (file: string) => `${path.basename(path.dirname(file))}/${path.basename(file)}`;
+
+/** Problems with generated pictures that should be the app's own: none, the template's, blank. */
+export async function ownPictures(
+  label: string,
+  files: string[],
+  template: Set<string>,
+  root: string,
+): Promise<string[]> {
   if (files.length === 0) return [`${label}: none generated`];
-  return files
-    .filter((file) => template.has(fileHash(file)))
-    .map(
-      (file) =>
-        `${label} ${path.basename(path.dirname(file))}/${path.basename(file)} is the template's`,
-    );
+  const problems: string[] = [];
+  for (const file of files) {
+    if (template.has(fileHash(file)))
+      problems.push(`${label} ${shortName(file)} is the template's`);
+    else if (/\.png$/.test(file) && (await isFlat(root, file))) {
+      problems.push(`${label} ${shortName(file)} is blank`);
+    }
+  }
+  return problems;
 }
