@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
+import { Platform } from 'react-native';
 import type { Action } from 'redux';
 
 import { fetchConfig } from '@/helpers/remoteConfigHelper';
@@ -23,6 +24,10 @@ jest.mock('@/services', () => ({
   },
 }));
 
+// The app config a build embeds, as expo-constants hands it over: one with a Firebase file.
+const build = { expoConfig: { extra: { androidPushConfigured: true } } };
+jest.mock('expo-constants', () => ({ __esModule: true, default: build }));
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // React Native's fetch against a server that never answers: only an abort ends it.
@@ -45,7 +50,10 @@ const device = (locales: Partial<Localization.Locale>[]) =>
     .mockReturnValue(locales as ReturnType<typeof Localization.getLocales>);
 
 beforeEach(() => device(vietnam));
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  build.expoConfig.extra.androidPushConfigured = true;
+});
 
 describe('the start-up sequence', () => {
   it('on a first start counts 1, restores the guest, hides the splash and registers the device', async () => {
@@ -167,5 +175,32 @@ describe('the start-up sequence', () => {
       'start-up:',
       expect.objectContaining({ name: 'Error' }),
     );
+  });
+});
+
+describe('the push registration at start', () => {
+  const SKIPPED = 'push registration skipped: no Firebase configuration in this build';
+
+  it('without a Firebase file says so in one line on Android, and registers elsewhere', async () => {
+    build.expoConfig.extra.androidPushConfigured = false;
+    const token = jest.spyOn(push, 'getToken');
+
+    await start();
+
+    if (Platform.OS === 'android') {
+      expect(console.log).toHaveBeenCalledWith(SKIPPED);
+      expect(token).not.toHaveBeenCalled();
+      expect(deviceService.createOrUpdateFCMDeviceToken).not.toHaveBeenCalled();
+    } else {
+      expect(console.log).not.toHaveBeenCalledWith(SKIPPED);
+      expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('with a Firebase file registers the device on every platform', async () => {
+    await start();
+
+    expect(console.log).not.toHaveBeenCalledWith(SKIPPED);
+    expect(deviceService.createOrUpdateFCMDeviceToken).toHaveBeenCalledTimes(1);
   });
 });
