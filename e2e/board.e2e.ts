@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -5,6 +7,7 @@ import { startLocalServer } from './localServer';
 
 type Item = {
   name: string;
+  code: string;
   buy: number;
   sell: number;
   rate_change_amount: number;
@@ -111,3 +114,85 @@ test('the minute timer brings a price that moved on the server', async ({ page, 
     await moving.stop();
   }
 });
+
+// The app's translation of a key in one of its tables; a name without one is shown as sent.
+const translator = (language: string) => {
+  const file = path.join(__dirname, '..', 'src', 'i18n', 'locales', `${language}.json`);
+  const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  return (key: string) => table[key] ?? key;
+};
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const amount = (value: number, currency: string) => (value ? money(value, currency) : '_');
+const METALS = 'Kim loại';
+
+// A phone in Vietnam, in three languages: the world metals of its board are quoted in dollars,
+// each with one price and one change, and open with the chart of a price.
+for (const [locale, language] of [
+  ['en-VN', 'en'],
+  ['vi-VN', 'vi'],
+  ['ja-VN', 'ja'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 360, height: 780 } });
+
+    test('the Metals band shows each price and its change once; a metal opens its price chart', async ({
+      page,
+      request,
+      serverUrl,
+    }) => {
+      const t = translator(language);
+      const band = (await boardOf(request, serverUrl, 'vn')).results.find(
+        (category) => category.name === METALS,
+      );
+      expect(band?.rates.length).toBeGreaterThan(0);
+      const metals = band?.rates ?? [];
+      await page.goto(serverUrl);
+      const heading = page.getByRole('heading', { name: METALS, exact: true });
+      await expect(page.getByRole('heading').first()).toBeVisible();
+      await page.mouse.move(180, 400);
+      for (let screens = 0; screens < 30 && !(await heading.isVisible()); screens += 1) {
+        await page.mouse.wheel(0, 600);
+      }
+      await heading.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await page.screenshot({ path: `e2e/artifacts/board-vn-metals-${locale}.png` });
+
+      // A row reads as its code, then its shown name when that differs.
+      const rowOfItem = (item: Item) => {
+        const code = item.code.charAt(0).toUpperCase() + item.code.slice(1);
+        const names = [...new Set([code, t(item.name)])].map(escaped).join(', ');
+        return rowOf(page, new RegExp(`^${names}, `));
+      };
+      for (const item of metals) {
+        const row = rowOfItem(item);
+        await row.scrollIntoViewIfNeeded();
+        const lines = (await row.innerText()).split('\n').filter((line) => line.trim());
+        // Two names, then the price and the change: no sell block of a Vietnamese trader.
+        expect(lines.slice(-2), item.name).toEqual([
+          amount(item.buy, item.currency_code),
+          amount(item.rate_change_amount, item.currency_code),
+        ]);
+        expect(lines, item.name).toHaveLength(4);
+      }
+
+      const [first] = metals;
+      if (!first) return;
+      await rowOfItem(first).click();
+      await expect(page.getByRole('heading', { name: t(first.name), exact: true })).toBeVisible();
+      await expect(
+        page.getByLabel(`${t('Price')} ${amount(first.buy, first.currency_code)}`, { exact: true }),
+      ).toBeVisible();
+      await expect(
+        page.getByLabel(`${t('Change')} ${amount(first.rate_change_amount, first.currency_code)}`, {
+          exact: true,
+        }),
+      ).toBeVisible();
+      const chart = page.getByRole('img', { name: /\d{2}-\d{2} – \d{2}-\d{2}/ }).first();
+      await expect(chart).toHaveAttribute(
+        'aria-label',
+        new RegExp(`^${escaped(t('Price'))} [^;]+$`),
+      );
+      await page.screenshot({ path: `e2e/artifacts/detail-vn-metal-${locale}.png` });
+    });
+  });
+}

@@ -41,32 +41,51 @@ describe('sign-up and login', () => {
     assert.ok(!login.text.includes('pw-123456'));
   });
 
-  test('a taken address, in any case, signs up like a free one but opens nothing; its owner is told', async () => {
+  test('a taken address, in any case, is refused on the e-mail field; the owner keeps the account', async () => {
     const owner = await signUp(s);
-    const sent = (email: string) =>
-      s.api('POST', '/api/auth/signup/', {
-        body: { name: 'X', email, password1: 'abcdefg', password2: 'abcdefg' },
-      });
-    const taken = await sent(owner.email.toUpperCase());
-    const free = await sent('free.address@example.com');
-    assert.deepEqual([taken.status, free.status], [201, 201]);
-    const shape = (body: { key: string; user: object }) => ({
-      key: /^[0-9a-f]{40}$/.test(body.key),
-      user: Object.keys(body.user).sort(),
+    const res = await s.api('POST', '/api/auth/signup/', {
+      body: {
+        name: 'X',
+        email: ` ${owner.email.toUpperCase()} `,
+        password1: 'abcdefg',
+        password2: 'abcdefg',
+      },
     });
-    assert.deepEqual(shape(taken.body), shape(free.body));
-    // Ids follow one another whichever address came first.
-    assert.equal(free.body.user.id, taken.body.user.id + 1);
-
-    assert.equal((await s.api('GET', '/api/auth/user/', { token: taken.body.key })).status, 401);
+    assert.equal(res.status, 400);
+    assert.deepEqual(res.body, {
+      exception: {
+        message: [
+          { field: 'email', message: 'An account with this e-mail address already exists.' },
+        ],
+      },
+    });
     const login = await s.api('POST', '/api/auth/login/', {
       body: { email: owner.email, password: owner.password },
     });
     assert.equal(login.status, 200, 'the owner keeps the password');
-    const notices = mailsTo(s, owner.email);
-    assert.equal(notices.length, 1);
-    assert.match(notices[0] ?? '', /already has one/);
-    assert.ok(!(notices[0] ?? '').includes('abcdefg'));
+    assert.equal(login.body.user.name, owner.user.name);
+    assert.deepEqual(mailsTo(s, owner.email), [], 'the answer says it all; no mail goes out');
+  });
+
+  test('two sign-ups of one free address at once make one account', async () => {
+    const body = {
+      name: 'Twice',
+      email: 'twice@example.com',
+      password1: 'abcdefg',
+      password2: 'abcdefg',
+    };
+    const answers = await Promise.all([
+      s.api('POST', '/api/auth/signup/', { body }),
+      s.api('POST', '/api/auth/signup/', { body: { ...body, email: 'TWICE@example.com' } }),
+    ]);
+    const outcomes = answers.map((a) => [a.status, firstField(a) ?? null]);
+    assert.deepEqual(
+      outcomes.sort(([a], [b]) => Number(a) - Number(b)),
+      [
+        [201, null],
+        [400, 'email'],
+      ],
+    );
   });
 
   const badSignups: [string, unknown, string][] = [

@@ -870,6 +870,57 @@ describe('brute force, at the default limits', async () => {
     );
     assert.equal(statuses.at(-1), 429);
   });
+
+  // Sign-up says whether an address is taken: that answer is bounded by the sign-up limits.
+  const TAKEN = 'An account with this e-mail address already exists.';
+  const probe = (email: string) => ({
+    name: 'Probe',
+    email,
+    password1: 'probe-pw',
+    password2: 'probe-pw',
+  });
+  const tells = (answer: { status: number; body: unknown }) =>
+    answer.status === 201 || (answer.status === 400 && JSON.stringify(answer.body).includes(TAKEN));
+
+  test('one registered address is told taken only a few times, from any number of clients', async () => {
+    const known = await account('Known', guarded);
+    const answers = [];
+    for (let n = 0; n < DEFAULT_LIMITS.signupPerAddress.max + 3; n++) {
+      answers.push(
+        await fromClient(guarded, `127.0.5.${n + 1}`, '/api/auth/signup/', probe(known.email)),
+      );
+    }
+    const told = answers.filter(tells);
+    assert.ok(told.length > 0 && told.length <= DEFAULT_LIMITS.signupPerAddress.max);
+    assert.deepEqual([...new Set(told.map((answer) => answer.status))], [400]);
+    assert.deepEqual(
+      [...new Set(answers.slice(told.length).map((answer) => answer.status))],
+      [429],
+    );
+    assert.ok(await canLogIn(guarded, known.email, known.password));
+  });
+
+  test('one client cannot probe its way through many addresses, taken or free', async () => {
+    const registered: string[] = [];
+    for (let n = 0; n < 10; n++) {
+      const email = `registered${n}@example.com`;
+      const made = await fromClient(guarded, `127.0.6.${n + 2}`, '/api/auth/signup/', probe(email));
+      assert.equal(made.status, 201);
+      registered.push(email);
+    }
+    const answers = [];
+    for (let n = 0; n < DEFAULT_LIMITS.signupPerClient.max + 5; n++) {
+      const email = n % 2 ? `free${n}@example.com` : (registered[(n / 2) % 10] ?? '');
+      answers.push(await fromClient(guarded, '127.0.6.1', '/api/auth/signup/', probe(email)));
+    }
+    const told = answers.filter(tells);
+    assert.ok(told.length <= DEFAULT_LIMITS.signupPerClient.max, `${told.length} were told`);
+    assert.deepEqual([...new Set(told.map((answer) => answer.status))].sort(), [201, 400]);
+    assert.deepEqual(
+      [...new Set(answers.slice(told.length).map((answer) => answer.status))],
+      [429],
+    );
+  });
 });
 
 describe('tokens expire', async () => {

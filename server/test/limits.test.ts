@@ -86,7 +86,7 @@ const cases: Case[] = [
         () => signup(s, 'free@example.com'),
         () => signup(s, 'free@example.com'),
       ]),
-    [201, 429, 201, 201, 429],
+    [400, 429, 201, 400, 429],
   ],
   [
     'sign-ups per client',
@@ -98,6 +98,17 @@ const cases: Case[] = [
         () => signup(s, 'three@example.com'),
       ]),
     [201, 201, 429],
+  ],
+  [
+    'sign-ups per client count the answers that an address is taken',
+    { signupPerClient: small(3) },
+    (s, u) =>
+      inTurn([
+        () => signup(s, u.email),
+        () => signup(s, u.email.toUpperCase()),
+        () => signup(s, 'free@example.com'),
+      ]),
+    [400, 400, 429],
   ],
   [
     'reset codes per address count an unknown address like a known one',

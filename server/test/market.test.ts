@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { firstField, startTestServer } from './helpers.ts';
+import { firstField, signUp, startTestServer } from './helpers.ts';
 
 const ITEM_FIELDS = [
   'id',
@@ -51,7 +51,6 @@ describe('price board', () => {
         assert.ok(category.rates.length > 0);
         for (const item of category.rates) {
           assert.deepEqual(Object.keys(item), ITEM_FIELDS);
-          assert.equal(item.country_code, country);
           assert.ok(['GOLD', 'CURRENCY'].includes(item.rate_type as string));
           assert.ok(String(item.icon).startsWith(s.url + '/api/static/'));
         }
@@ -83,6 +82,20 @@ describe('price board', () => {
     );
     // A name without a translation is flagged to be shown as sent.
     assert.ok(items.some((i) => i.position === 23 && i.rate_type === 'GOLD'));
+  });
+
+  test('the Vietnamese traders are Vietnamese; every world item is quoted in the U.S. market', async () => {
+    const countries = (boards: { name: string; rates: Item[] }[]) =>
+      boards.map(({ name, rates }) => [name, [...new Set(rates.map((i) => i.country_code))]]);
+    assert.deepEqual(countries(await board('vn')), [
+      ['Vàng trong nước', ['vn']],
+      ['Vàng thế giới', ['us']],
+      ['Năng lượng', ['us']],
+      ['Kim loại', ['us']],
+      ['Nông sản', ['us']],
+      ['Tiền mã hóa', ['us']],
+    ]);
+    for (const [, sent] of countries(await board('us'))) assert.deepEqual(sent, ['us']);
   });
 
   test('world gold, the gold trust and crypto-currencies are marked as the app expects', async () => {
@@ -127,6 +140,7 @@ describe('rates', () => {
     for (const c of list) {
       assert.equal(c.name, c.name.toUpperCase());
       assert.equal(c.currency_code, 'VND');
+      assert.equal(c.country_code, 'vn');
       assert.ok(c.buy < Number(c.transfer) && Number(c.transfer) < c.sell, c.name);
     }
   });
@@ -223,6 +237,50 @@ describe('related items', () => {
       assert.equal((await s.api('GET', p)).status, status);
     });
   }
+});
+
+describe('world items of the Vietnamese board', async () => {
+  const vn = await board('vn');
+  const world = vn.slice(1).flatMap((c) => c.rates);
+  const onBoard = new Set(vn.flatMap((c) => c.rates).map((i) => i.id));
+  const history = async (name: string, country: string) => {
+    const q = new URLSearchParams({ name, country_code: country, limit: '30', offset: '0' });
+    return (await s.api('GET', `/api/daily-rates/?${q}`)).body.results as unknown[];
+  };
+
+  test('have, under the country they are sent with, the history of the Vietnamese board', async () => {
+    assert.ok(world.length > 40);
+    for (const item of world) {
+      const sent = await history(item.name, String(item.country_code));
+      assert.equal(sent.length, 30, item.name);
+      assert.deepEqual(sent, await history(item.name, 'vn'), item.name);
+    }
+  });
+
+  test('relate to other items of the Vietnamese board', async () => {
+    for (const item of world) {
+      const res = await s.api('GET', `/api/rates/${item.id}/related/?country_code=vn`);
+      assert.equal(res.status, 200);
+      const ids = res.body.results.map((i: Item) => i.id);
+      assert.ok(ids.length > 0 && !ids.includes(item.id), item.name);
+      assert.ok(
+        ids.every((id: number) => onBoard.has(id)),
+        item.name,
+      );
+    }
+  });
+
+  test('are kept in a watch list by their ids and sent back as on the board', async () => {
+    const user = await signUp(s);
+    const ids = world.map((i) => i.id);
+    const saved = await s.api('POST', '/api/watchlist/', { token: user.key, body: { rates: ids } });
+    assert.equal(saved.status, 201, saved.text);
+    const read = await s.api('GET', '/api/watchlist/', { token: user.key });
+    const [list] = read.body.results;
+    assert.deepEqual(list.rates, ids);
+    const fields = (i: Item) => [i.id, i.name, i.country_code, i.rate_type, i.sub_rate_type];
+    assert.deepEqual(list.rates_obj.map(fields), world.map(fields));
+  });
 });
 
 describe('daily rates', () => {

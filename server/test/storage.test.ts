@@ -174,13 +174,6 @@ describe('a mail that cannot be sent leaves nothing stored', () => {
       () => s.api('POST', '/api/auth/password/reset/', { body: { email: owner.email } }),
     ],
     [
-      'a sign-up of a taken address',
-      () =>
-        s.api('POST', '/api/auth/signup/', {
-          body: { name: 'X', email: owner.email, password1: 'abcdefg', password2: 'abcdefg' },
-        }),
-    ],
-    [
       'an e-mail change',
       () =>
         s.api('PATCH', '/api/auth/user/', { token: mover.key, body: { email: 'new@example.com' } }),

@@ -1,6 +1,12 @@
 import type { Category, ListEnvelope, PriceItem } from '@/types';
 
-import { COUNTRIES, type Country, type ItemSeed, MARKETS } from '../../server/src/market/catalogue';
+import {
+  COUNTRIES,
+  type Country,
+  type ItemSeed,
+  MARKETS,
+  quotedIn,
+} from '../../server/src/market/catalogue';
 
 // The local server's Home boards and currency lists, built from its own catalogue: its
 // categories in order, its items with the ids its seeding gives them, at their anchor prices.
@@ -39,7 +45,7 @@ const priceItem = (seed: ItemSeed, country: Country, id: number): PriceItem => (
   code: seed.code,
   ...anchorPrices(seed, country),
   currency_code: seed.currency,
-  country_code: country,
+  country_code: quotedIn(seed.kind, country),
   rate_type: seed.rateType,
   sub_rate_type: seed.subRateType,
   position: seed.position,

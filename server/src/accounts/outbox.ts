@@ -36,17 +36,6 @@ export const resetCodeMail = (to: string, code: string, validMinutes: number): M
   logLine: `password reset code for ${to}: ${code}`,
 });
 
-export const alreadyRegisteredMail = (to: string): Mail => ({
-  to,
-  subject: 'You already have a Pebblecast account',
-  text: [
-    'Someone tried to create a Pebblecast account with this address, which already has one.',
-    'If it was you, log in with your password, or reset it from the login screen.',
-    'If it was not you, nothing has changed and you can ignore this message.',
-  ],
-  logLine: `sign-up notice for ${to}`,
-});
-
 export const confirmEmailMail = (to: string, link: string, validHours: number): Mail => ({
   to,
   subject: 'Confirm your new Pebblecast e-mail address',

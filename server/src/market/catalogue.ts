@@ -14,6 +14,14 @@ export function marketOf(code: string): Country {
 // USD; spdr: the gold trust's holdings in tonnes; fx: a currency.
 export type Kind = 'vngold' | 'spot' | 'crypto' | 'spdr' | 'fx';
 
+// The market an item is quoted in, sent as its country: a board's own gold
+// traders and currencies are quoted at home; world gold, the gold trust,
+// commodities and crypto-currencies in dollars on the U.S. market, whichever
+// board lists them (the app draws a "vn" gold item as a trader's buy and sell).
+export function quotedIn(kind: Kind, board: string): string {
+  return kind === 'vngold' || kind === 'fx' ? board : 'us';
+}
+
 export type ItemSeed = {
   name: string;
   code: string;

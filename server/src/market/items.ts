@@ -2,12 +2,12 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context.ts';
 import { absolute } from '../http/origin.ts';
-import type { Kind } from './catalogue.ts';
+import { type Kind, quotedIn } from './catalogue.ts';
 import type { QuoteModel } from './quotes.ts';
 
 export type ItemRow = {
   id: number;
-  country_code: string;
+  country_code: string; // the board that lists the item
   category_id: number | null;
   name: string;
   code: string;
@@ -48,7 +48,7 @@ export function priceItem(ctx: Ctx, request: FastifyRequest, row: ItemRow) {
     rate_change_amount: q.rate_change_amount,
     volume: q.volume,
     currency_code: row.currency_code,
-    country_code: row.country_code,
+    country_code: quotedIn(row.kind, row.country_code),
     rate_type: row.rate_type,
     sub_rate_type: row.sub_rate_type,
     position: row.position,

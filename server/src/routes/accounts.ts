@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { byAddress, byClient, limiter } from '../accounts/limits.ts';
-import {
-  addressInUseMail,
-  alreadyRegisteredMail,
-  confirmEmailMail,
-  sendMail,
-} from '../accounts/outbox.ts';
+import { addressInUseMail, confirmEmailMail, sendMail } from '../accounts/outbox.ts';
 import {
   dummyHash,
   emailKey,
@@ -73,10 +68,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const insertUser = db.prepare(
     'INSERT INTO users (name, email, email_key, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  // A sign-up of a taken address still uses up an id, as a real one would.
-  const skipUserId = db.prepare(
-    "UPDATE sqlite_sequence SET seq = seq + 1 WHERE name = 'users' RETURNING seq",
-  );
   const setName = db.prepare('UPDATE users SET name = ? WHERE id = ?');
   const setEmail = db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
@@ -120,9 +111,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ...publicUser(user), ...(pending ? { pending_email: pending.email } : {}) };
   };
 
-  // A taken address answers like a free one, with a token that opens nothing;
-  // its owner is told by mail instead. Both paths hash the password, so they
-  // also take the same time.
+  // Sign-up tells whether an address is taken; the sign-up limits count that answer like any
+  // other, so addresses can be probed only as fast as they allow.
   app.post<{ Body: SignupBody }>(
     '/auth/signup/',
     { schema: { body: signupSchema } },
@@ -134,22 +124,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       await limit.signupPerAddress.take(request);
       const hash = await hashPassword(password1);
       const at = new Date(ctx.now()).toISOString();
-      reply.code(201);
-      const owner = userByEmail.get(emailKey(address)) as UserRow | undefined;
-      if (owner) {
-        const id = db.transaction(() => {
-          const { seq } = skipUserId.get() as { seq: number };
-          sendMail(ctx, request.log, alreadyRegisteredMail(owner.email));
-          return seq;
-        })();
-        return { key: newToken(), user: { id, name: name.trim(), email: address } };
-      }
-      return db.transaction(() => {
+      // Looked up in the same transaction as the insert, so that two sign-ups of one address
+      // at once cannot both pass.
+      const created = db.transaction(() => {
+        if (userByEmail.get(emailKey(address))) {
+          throw invalid('email', 'An account with this e-mail address already exists.');
+        }
         const id = Number(
           insertUser.run(name.trim(), address, emailKey(address), hash, at).lastInsertRowid,
         );
         return { key: sessions.issue(id), user: publicUser(userById.get(id) as UserRow) };
       })();
+      reply.code(201);
+      return created;
     },
   );
 
