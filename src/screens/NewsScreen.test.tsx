@@ -12,6 +12,7 @@ import { initialAuthState } from '@/store/reducers/authReducer';
 import { initialFeedState } from '@/store/reducers/feedReducer';
 import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
 import { article } from '@/test-utils/fixtures';
+import { holdAnalyticsEvents } from '@/test-utils/heldAnalytics';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { Article } from '@/types';
 
@@ -55,16 +56,16 @@ const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const list = () => screen.getByTestId('news-list');
 
-/** The list as the phone lays it out: a 600-point window over 150-point rows. */
-function scrollTo(rows: number, position: 'end' | 'top') {
+/** The list as the phone lays it out: a 600-point window (or the one given) over 150-point rows. */
+function scrollTo(rows: number, position: 'end' | 'top', view = VIEW) {
   const content = rows * ROW;
-  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEW } } });
-  fireEvent(list(), 'contentSizeChange', VIEW.width, content);
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+  fireEvent(list(), 'contentSizeChange', view.width, content);
   fireEvent.scroll(list(), {
     nativeEvent: {
-      contentOffset: { x: 0, y: position === 'end' ? Math.max(0, content - VIEW.height) : 0 },
-      contentSize: { width: VIEW.width, height: content },
-      layoutMeasurement: VIEW,
+      contentOffset: { x: 0, y: position === 'end' ? Math.max(0, content - view.height) : 0 },
+      contentSize: { width: view.width, height: content },
+      layoutMeasurement: view,
       zoomScale: 1,
     },
   });
@@ -136,6 +137,36 @@ describe('NewsScreen paging', () => {
   });
 
   it.each([
+    ['the answer keeps the list as long: the next page follows it', 15, [0, 10]],
+    ['the feed has no more: nothing follows', 10, [0]],
+  ])('an end reached while the first page is on its way, %s', async (_case, total, asked) => {
+    const feed = articles(total);
+    const held: (() => void)[] = [];
+    api.answer(RSS, (query) => {
+      const start = Number(query.offset);
+      const body = { count: total, results: feed.slice(start, start + 10) };
+      return new Promise((resolve) => held.push(() => resolve({ body })));
+    });
+    // A window taller than ten rows: the stored articles end on screen, and the first page,
+    // as long, leaves the list's length where it was.
+    const tall = { width: 360, height: 2000 };
+    const { store } = showNews('us', articles(10, 101));
+    for (const position of ['end', 'top', 'end'] as const) scrollTo(10, position, tall);
+    await wait(100);
+    expect(offsets()).toEqual([0]);
+
+    await act(() => held.shift()?.());
+    await wait(100);
+    expect(offsets()).toEqual(asked);
+    await act(() => held.shift()?.());
+    await wait(100);
+    scrollTo(shownRows(store).length, 'end', tall);
+    await wait(100);
+    expect(offsets()).toEqual(asked);
+    expect(shownRows(store).map((item) => item.id)).toEqual(feed.map((item) => item.id));
+  });
+
+  it.each([
     ['pull-to-refresh', () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())],
     [
       'coming back to the tab',
@@ -194,6 +225,30 @@ describe('NewsScreen rows', () => {
       'https://news.example/3',
       expect.anything(),
     );
+  });
+
+  it('opens the page after sending its "news" event and the detail request, without waiting for the event', async () => {
+    serveFeed(12);
+    api.answer('/rss/3', { body: {} });
+    const events = holdAnalyticsEvents();
+    // What had been sent when the page opened.
+    const sentBefore: { events: number; details: number }[] = [];
+    jest.mocked(WebBrowser.openBrowserAsync).mockImplementation(async () => {
+      sentBefore.push({
+        events: recordedEvents().filter((event) => event.kind === 'event' && event.name === 'news')
+          .length,
+        details: api.asked('/rss/3').length,
+      });
+      return { type: WebBrowser.WebBrowserResultType.DISMISS };
+    });
+    showNews();
+    await wait();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Article 3,/ }));
+    await wait();
+    // The event is still on its way: the page does not wait for it.
+    expect(sentBefore).toEqual([{ events: 1, details: 1 }]);
+    await events.release();
   });
 
   it('opens nothing for an article whose link is not a web page, and stays usable', async () => {

@@ -1,7 +1,7 @@
 import { useFocusEffect, useScrollToTop } from '@react-navigation/native';
 import { useTheme } from '@rneui/themed/dist/config';
 import ListItem from '@rneui/themed/dist/ListItem';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
 import NewsItem, { articleLabel, type NewsTheme } from '@/components/NewsItem';
@@ -61,6 +61,8 @@ export default function NewsScreen() {
   const country = useAppSelector(selectCountryCode);
   // Where the last page asked for starts; only the paging reads it.
   const offset = useRef(0);
+  // How many articles the list held when it reported its end while a request was running.
+  const endWhileFetching = useRef<number | null>(null);
   const list = useRef<FlatList<Article>>(null);
 
   useScrollToTop(list);
@@ -78,14 +80,29 @@ export default function NewsScreen() {
   // next page is asked for only once the last one has arrived whole: a page on its way, a short
   // last page or the server's count all mean there is nothing more to ask for.
   const loadNextPage = useCallback(() => {
+    if (fetching) {
+      endWhileFetching.current = articles.length;
+      return;
+    }
     const next = offset.current + PAGE_SIZE;
-    if (fetching || !canLoadMore || articles.length < next) return;
+    if (!canLoadMore || articles.length < next) return;
     dispatch(feedActions.getFeedMore(country, next, PAGE_SIZE));
     offset.current = next;
   }, [fetching, canLoadMore, articles.length, dispatch, country]);
 
+  // The list does not report the same end twice: an end reported while a request runs is kept
+  // for when it ends, and followed then if the answer left the list as long as it was (a longer
+  // list reports its own end, if that end is in view).
+  useEffect(() => {
+    if (fetching || endWhileFetching.current === null) return;
+    const sameLength = endWhileFetching.current === articles.length;
+    endWhileFetching.current = null;
+    if (sameLength) loadNextPage();
+  }, [fetching, articles.length, loadNextPage]);
+
   const openArticle = useCallback(
     async ({ id, link }: Article) => {
+      // Not waited for: the page opens at once.
       logEventNews(country).catch((error: unknown) => log('news event not recorded:', error));
       if (typeof id === 'number' || typeof id === 'string') dispatch(feedActions.getDetailFeed(id));
       try {

@@ -3,7 +3,7 @@ import { Defs, LinearGradient, Stop } from 'react-native-svg';
 import { VictoryArea } from 'victory-native';
 
 import { chartColors } from './chartColors';
-import { type ChartPoint, valueRange } from './chartSeries';
+import { type ChartPoint, paddedDomain, valueRange } from './chartSeries';
 import { seriesSummary } from './chartSummary';
 import { HistoryFrame } from './HistoryFrame';
 import { scaledTick } from './tickLabels';
@@ -47,7 +47,10 @@ export const PriceAreaChart = memo(function PriceAreaChart({
   name,
   onActivated,
 }: PriceAreaChartProps) {
-  const domain = useMemo(() => valueRange(points), [points]);
+  const domain = useMemo(() => {
+    const range = valueRange(points);
+    return range && paddedDomain(range);
+  }, [points]);
   const summary = useMemo(() => seriesSummary(name, points), [name, points]);
   return (
     <HistoryFrame

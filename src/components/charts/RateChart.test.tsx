@@ -4,7 +4,15 @@ import { initialAuthState } from '@/store/reducers/authReducer';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { DailyRecord } from '@/types';
 
-import { chartTexts, dayTicks, tooltipLines, touchChart, valueTicks } from './chartTestKit';
+import {
+  chartTexts,
+  dayTicks,
+  legendMarkers,
+  plotLines,
+  tooltipLines,
+  touchChart,
+  valueTicks,
+} from './chartTestKit';
 import RateChart from './RateChart';
 
 const userIn = (country_code: string) => ({
@@ -77,6 +85,26 @@ describe('RateChart', () => {
     touchLastDay();
     expect(tooltipLines(screen.getByRole('image'))).toEqual(lines);
   });
+
+  it.each([
+    ['gold', goldItem, 2, gold],
+    ['a currency', currencyItem, 3, dollar],
+  ])(
+    'in Vietnam, %s: each legend marker has the colour of its line',
+    (_case, rate, position, records) => {
+      renderWithProviders(<RateChart rate={rate} dailyRate={records} position={position} />, {
+        state: userIn('vn'),
+      });
+      const area = screen.getByRole('image');
+      // Every sell price is above its day's buy price: the sell line is the upper one.
+      const [sellLine, buyLine] = [...plotLines(area)].sort((a, b) => a.top - b.top);
+      expect(buyLine.stroke).not.toEqual(sellLine.stroke);
+      expect(legendMarkers(area, ['Ask', 'Bid'])).toEqual([
+        ['Ask', buyLine.stroke],
+        ['Bid', sellLine.stroke],
+      ]);
+    },
+  );
 
   it('labels the chart area with each line’s days and range', () => {
     renderWithProviders(<RateChart rate={currencyItem} dailyRate={dollar} position={3} />, {

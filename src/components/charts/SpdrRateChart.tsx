@@ -115,7 +115,7 @@ export const SpdrRateChart = memo(function SpdrRateChart({
   const formatValue = (value: number) => scaledTick(value, model.scale);
   return (
     <View>
-      <BarChart series={flows} formatValue={formatValue} />
+      <BarChart series={flows} domain={model.flowsDomain ?? undefined} formatValue={formatValue} />
       <BarChart
         series={holdings}
         domain={model.holdingsDomain ?? undefined}

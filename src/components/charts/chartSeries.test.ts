@@ -1,4 +1,10 @@
-import { dailySeries, type QuoteResult, quoteSeries, valueRange } from './chartSeries';
+import {
+  dailySeries,
+  paddedDomain,
+  type QuoteResult,
+  quoteSeries,
+  valueRange,
+} from './chartSeries';
 
 // The first series of a real daily EURUSD answer of the quote-chart service, trimmed.
 const eurUsd: QuoteResult = {
@@ -69,5 +75,25 @@ describe('valueRange', () => {
   it('is the lowest and highest value, whatever the order', () => {
     const points = [5, 3, 8, 4].map((y, x) => ({ x, y }));
     expect(valueRange(points)).toEqual([3, 8]);
+  });
+});
+
+describe('paddedDomain', () => {
+  it.each([23500, 76500000, 1.08, 0.0067, 0, -2.5])(
+    'widens a flat series at %d to a domain around the value',
+    (value) => {
+      const [low, high] = paddedDomain([value, value]);
+      expect(low).toBeLessThan(value);
+      expect(high).toBeGreaterThan(value);
+      // The line in the middle, with room for round ticks on either side.
+      expect(value - low).toBeCloseTo(high - value);
+      expect(high - low).toBeLessThanOrEqual(Math.max(2, Math.abs(value) * 0.1));
+    },
+  );
+
+  it('leaves a domain that has a width as it is', () => {
+    expect(paddedDomain([1.1171437501907349, 1.1220825910568237])).toEqual([
+      1.1171437501907349, 1.1220825910568237,
+    ]);
   });
 });

@@ -49,6 +49,19 @@ export function valueRange(points: ChartPoint[], axis: keyof ChartPoint = 'y'): 
   return points.length ? findMinMax(points, axis) : null;
 }
 
+// Share of a flat series' value left free below and above it.
+const FLAT_MARGIN = 0.01;
+
+/**
+ * A value axis with room around a flat series: on a domain of no width the chart kit finds
+ * no ticks but rounding noise ("23.4999999999999K").
+ */
+export function paddedDomain([low, high]: ValueDomain): ValueDomain {
+  if (low !== high) return [low, high];
+  const margin = low === 0 ? 1 : Math.abs(low) * FLAT_MARGIN;
+  return [low - margin, high + margin];
+}
+
 /** A datum handed back by the chart kit that still carries its point. */
 export const isChartPoint = (value: unknown): value is ChartPoint =>
   isRecord(value) && isValue(value.x) && isValue(value.y);

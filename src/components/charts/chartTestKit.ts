@@ -30,6 +30,24 @@ export const dayTicks = (area: ChartArea) =>
 export const tooltipLines = (area: ChartArea) =>
   chartTexts(area).filter((text) => text.includes(', '));
 
+const svgPaths = (area: ChartArea) => area.findAll((node) => node.type === 'RNSVGPath');
+
+/** The stroke of every drawn line with the height of its first point (smaller is higher up). */
+export const plotLines = (area: ChartArea) =>
+  svgPaths(area)
+    .filter((node) => node.props.stroke !== undefined)
+    .map((node) => ({
+      stroke: node.props.stroke,
+      top: Number(/^M[\d.]+,([\d.]+)/.exec(String(node.props.d))?.[1]),
+    }));
+
+/** The legend's entries as [name, marker fill], in legend order. */
+export function legendMarkers(area: ChartArea, names: string[]) {
+  const markers = svgPaths(area).filter((node) => node.props.stroke === undefined);
+  const entries = chartTexts(area).filter((text) => names.includes(text));
+  return entries.map((name, index) => [name, markers[index]?.props.fill] as const);
+}
+
 function touchEvent(x: number, y: number) {
   const touch = { touchActive: true, startTimeStamp: 1, currentTimeStamp: 1, previousTimeStamp: 1 };
   const at = { startPageX: x, startPageY: y, currentPageX: x, currentPageY: y };

@@ -86,6 +86,17 @@ describe('rateChartModel', () => {
     expect(model.domain).toEqual([75000000, 99000000]);
   });
 
+  it.each([
+    ['outside Vietnam', false, gold],
+    ['Vietnam, gold up to the highest sell', true, gold],
+    ['Vietnam, a currency', true, currency],
+  ] as const)('%s: a flat history gets a domain around its value', (_case, isVn, rate) => {
+    const flat = days.map((day) => ({ ...day, buy: 23500, sell: 23500 }));
+    const domain = rateChartModel({ ...rate, dailyRate: flat, position: 3, isVn }).domain;
+    expect(domain?.[0]).toBeLessThan(23500);
+    expect(domain?.[1]).toBeGreaterThan(23500);
+  });
+
   it('has no domain when no day has a buy price', () => {
     const noBuy = days.map((day) => ({ ...day, buy: null }));
     expect(

@@ -1,7 +1,13 @@
 import type { DailyRecord, PriceItem } from '@/types';
 
 import { chartColors } from './chartColors';
-import { type ChartPoint, dailySeries, type ValueDomain, valueRange } from './chartSeries';
+import {
+  type ChartPoint,
+  dailySeries,
+  paddedDomain,
+  type ValueDomain,
+  valueRange,
+} from './chartSeries';
 import { rateValueScale, type ValueScale } from './tickLabels';
 
 export type RateLine = { field: 'buy' | 'sell'; points: ChartPoint[]; color: string };
@@ -37,7 +43,7 @@ export function rateChartModel({
   if (!isVn) {
     return {
       lines: [{ field: 'buy', points: buy, color: chartColors.green }],
-      domain: buyRange,
+      domain: buyRange && paddedDomain(buyRange),
       scale,
       legend: false,
     };
@@ -51,7 +57,7 @@ export function rateChartModel({
       { field: 'sell', points: sell, color: chartColors.green },
       { field: 'buy', points: buy, color: chartColors.red },
     ],
-    domain: buyRange && high !== undefined ? [buyRange[0], high] : null,
+    domain: buyRange && high !== undefined ? paddedDomain([buyRange[0], high]) : null,
     scale,
     legend: true,
   };

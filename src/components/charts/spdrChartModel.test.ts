@@ -21,6 +21,15 @@ describe('spdrChartModel', () => {
     expect(model.sell.map((point) => point.y)).toEqual([-0, -4, -1.5]);
   });
 
+  it('spans the flows from zero to the farthest bar, with room when every flow is zero', () => {
+    expect(model.flowsDomain).toEqual([-4, 2.5]);
+    const still = days.map((record) => ({ ...record, buy: 0, sell: 0 }));
+    const [low, high] =
+      spdrChartModel({ rateType: 'GOLD', dailyRate: still, position: 1 }).flowsDomain ?? [];
+    expect(low).toBeLessThan(0);
+    expect(high).toBeGreaterThan(0);
+  });
+
   it('starts the holdings axis 30 tonnes below the lowest holding', () => {
     expect(model.holdings.map((point) => point.y)).toEqual([870.4, 866.4, 867.4]);
     expect(model.holdingsDomain).toEqual([836.4, 870.4]);

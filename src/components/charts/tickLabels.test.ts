@@ -8,6 +8,8 @@ describe('scaledTick', () => {
     [76543210, 'millions', '76.54321M'],
     [1.1234, 'plain', '1.1234'],
     [0, 'thousands', '0K'],
+    [0.00674, 'thousands', '0.00000674K'],
+    [-0.5, 'millions', '-0.0000005M'],
   ])('%d in %s reads %s', (value, scale, text) => {
     expect(scaledTick(value, scale)).toBe(text);
   });

@@ -3,10 +3,19 @@ import type { PriceItem } from '@/types';
 /** How the value axis writes its ticks: as they are, in thousands ("K") or in millions ("M"). */
 export type ValueScale = 'plain' | 'thousands' | 'millions';
 
+// Written in full (no "5e-7"), and with too few digits for the noise of a binary division
+// (0.00674 / 1000 is 0.000006740000000000001).
+const quotientFormat = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  maximumSignificantDigits: 15,
+});
+
+const quotient = (value: number, divisor: number) => quotientFormat.format(value / divisor);
+
 /** A tick value in the given scale, the quotient written in full (23.5K, 76.5M). */
 export function scaledTick(value: number, scale: ValueScale): string {
-  if (scale === 'thousands') return `${value / 1000}K`;
-  if (scale === 'millions') return `${value / 1000000}M`;
+  if (scale === 'thousands') return `${quotient(value, 1000)}K`;
+  if (scale === 'millions') return `${quotient(value, 1000000)}M`;
   return `${value}`;
 }
 
