@@ -51,6 +51,12 @@ describe('Gold', () => {
   it.each<[string, Partial<PriceItem>, string]>([
     ['sells some', { sell: 2.5 }, '2.5 ton(s)'],
     ['sells none: its buy figure', { sell: 0 }, '2.31 ton(s)'],
+    // The colour follows the sell quantity, not the figure shown in its place.
+    [
+      'sells none: a negative buy figure, rising with its sell',
+      { sell: 0, buy: -1.5 },
+      '-1.5 ton(s)',
+    ],
   ])('the SPDR gold trust %s, in tonnes, never with a sell block', (_case, fields, figure) => {
     renderWithProviders(<Gold item={spdrItem({ country_code: 'vn', ...fields })} />);
     expect(shownTexts()).toEqual(['Spdr', 'SPDR Gold Shares', '881.46 ton(s)', figure]);

@@ -1,13 +1,13 @@
 import { useTheme } from '@rneui/themed/dist/config';
 import { memo, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type DimensionValue, StyleSheet, Text, View } from 'react-native';
 
 import { capitalizeFirstLetter } from '@/helpers/common';
 import { commodityDisplayName, itemInVn } from '@/helpers/itemHelper';
 import { LocalizationContext } from '@/i18n';
 import type { PriceItem } from '@/types';
 
-import Currency from './Currency';
+import Currency, { AMOUNT_TEST_ID, amountColumn } from './Currency';
 import { changeColor } from './priceColors';
 import { quantityText, showsTonnes, trustHolding } from './priceText';
 import { sameRowProps } from './sameShownFields';
@@ -16,22 +16,27 @@ type PriceKind = 'buy' | 'sell';
 
 type RowProps = { item: PriceItem };
 
-function TrustBlock({ item }: RowProps) {
+/** A price block's equal share of the row, as its least width. */
+type BlockProps = RowProps & { share: DimensionValue };
+
+function TrustBlock({ item, share }: BlockProps) {
   const { t } = useContext(LocalizationContext);
   return (
-    <View style={[styles.block, styles.end]}>
-      <Text style={styles.regular}>{`${quantityText(item.volume)} ${t('ton')}`}</Text>
-      <Text style={[styles.semibold, { color: changeColor(item.sell) }]}>
+    <View style={[amountColumn, { minWidth: share }]}>
+      <Text testID={AMOUNT_TEST_ID} style={styles.regular}>
+        {`${quantityText(item.volume)} ${t('ton')}`}
+      </Text>
+      <Text testID={AMOUNT_TEST_ID} style={[styles.semibold, { color: changeColor(item.sell) }]}>
         {`${quantityText(trustHolding(item))} ${t('ton')}`}
       </Text>
     </View>
   );
 }
 
-function PriceBlock({ item, kind }: RowProps & { kind: PriceKind }) {
-  if (showsTonnes(item)) return <TrustBlock item={item} />;
+function PriceBlock({ item, kind, share }: BlockProps & { kind: PriceKind }) {
+  if (showsTonnes(item)) return <TrustBlock item={item} share={share} />;
   return (
-    <View style={[styles.block, styles.end]}>
+    <View style={[amountColumn, { minWidth: share }]}>
       <Currency value={item[kind]} currency={item.currency_code} style={styles.regular} />
       <Currency
         value={item.rate_change_amount}
@@ -42,21 +47,25 @@ function PriceBlock({ item, kind }: RowProps & { kind: PriceKind }) {
   );
 }
 
-/** The commodity row: name, then a sell block for Vietnamese gold, then the buy block. */
+/**
+ * The commodity row: name, then a sell block for Vietnamese gold, then the buy block, sharing
+ * the row equally while the prices fit their share; a longer price takes room from the name.
+ */
 function Gold({ item }: RowProps) {
   const { theme } = useTheme();
   const { t } = useContext(LocalizationContext);
   const kinds: PriceKind[] = itemInVn(item) ? ['sell', 'buy'] : ['buy'];
+  const share: DimensionValue = `${100 / (kinds.length + 1)}%`;
   return (
     <View style={styles.row}>
-      <View style={styles.block}>
+      <View style={styles.name}>
         <Text style={styles.semibold}>
           {item.code ? capitalizeFirstLetter(item.code) : item.name}
         </Text>
         <Text style={{ color: theme.colors.text }}>{commodityDisplayName(item, t)}</Text>
       </View>
       {kinds.map((kind) => (
-        <PriceBlock key={kind} item={item} kind={kind} />
+        <PriceBlock key={kind} item={item} kind={kind} share={share} />
       ))}
     </View>
   );
@@ -66,8 +75,7 @@ export default memo(Gold, sameRowProps);
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  block: { flex: 1 },
-  end: { alignItems: 'flex-end' },
+  name: { flex: 1, minWidth: 0 },
   regular: { fontWeight: '400' },
   semibold: { fontWeight: '600' },
 });

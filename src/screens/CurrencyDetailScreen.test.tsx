@@ -140,24 +140,36 @@ describe('CurrencyDetailScreen', () => {
     },
   );
 
-  it.each([
+  it.each<[string, string, PriceItem, Request]>([
     [
       'a Vietnamese rate for a user in the US: the quotes stay off its line chart',
       'us',
       vnCurrencyItem(),
+      {
+        path: '/v8/finance/chart/EURUSD=X',
+        query: { region: 'us', range: '1mo', interval: '1h' },
+      },
     ],
     [
       'a US rate for a user in Vietnam: the daily records stay off its quote chart',
       'vn',
       currencyItem(),
+      {
+        path: '/api/daily-rates/',
+        query: { name: 'Euro', country_code: 'vn', limit: '30', offset: '0' },
+      },
     ],
-  ])('%s, the loading state instead', async (_case, country, item) => {
-    const { store } = openDetail(item, country);
-    await waitFor(() => expect(store.getState().dailyRates.data).not.toEqual([]));
-    await allArrived();
-    expect(loading()).toHaveLength(1);
-    expect(chartLabels()).toEqual([]);
-  });
+  ])(
+    "%s, the history asked in the user's country and the loading state instead",
+    async (_case, country, item, request) => {
+      const { store } = openDetail(item, country);
+      await waitFor(() => expect(store.getState().dailyRates.data).not.toEqual([]));
+      await allArrived();
+      expect(historyRequests()).toEqual([request]);
+      expect(loading()).toHaveLength(1);
+      expect(chartLabels()).toEqual([]);
+    },
+  );
 
   it('a related currency opens in its place with its shown name, without waiting for the event; back returns to the list and empties the history', async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent').mockReturnValue(new Promise(() => {}));

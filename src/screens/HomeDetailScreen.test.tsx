@@ -24,6 +24,7 @@ import {
   vnGold,
   worldGold,
 } from '@/test-utils/fixtures';
+import { holdAnalyticsEvents } from '@/test-utils/heldAnalytics';
 import type { RecordedRequest, Reply } from '@/test-utils/recordingServer';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { PriceItem } from '@/types';
@@ -241,5 +242,41 @@ describe('HomeDetailScreen', () => {
 
     act(() => navigationRef.goBack());
     expect(currentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('HomeDetailScreen waits for the analytics event', () => {
+  const aWhile = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+  it('before it opens a related item', async () => {
+    const events = holdAnalyticsEvents();
+    const { currentRoute } = openDetail(worldGold());
+    await findChartLabels();
+
+    fireEvent.press(screen.getByRole('button', { name: /^BTC, Bitcoin/ }));
+    await aWhile();
+    expect(currentRoute()?.params).toEqual({ name: 'World Gold', item: worldGold() });
+
+    await events.release();
+    await waitFor(() =>
+      expect(currentRoute()?.params).toEqual({ name: 'Bitcoin', item: RELATED[2] }),
+    );
+  });
+
+  it('before "Buy Crypto" opens the referral link', async () => {
+    // The browser stand-in keeps the calls of earlier tests.
+    jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+    const events = holdAnalyticsEvents();
+    openDetail(cryptoItem());
+    await findChartLabels();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Buy Crypto' }));
+    await aWhile();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+
+    await events.release();
+    await waitFor(() =>
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(REFERRAL_LINK, expect.anything()),
+    );
   });
 });
