@@ -63,6 +63,8 @@ const signedIn = {
   data: { ...initialAuthState.data, ...ANN },
 };
 
+const withoutCountry = { ...signedIn, data: { ...signedIn.data, country_code: null } };
+
 const openEditor = (state: Partial<RootState> = {}) =>
   renderWithProviders(AddWatchListScreen, {
     navigation: { route: 'AddWatchList' },
@@ -81,8 +83,14 @@ const tickedNames = () =>
 const showsCatalogue = () => waitFor(() => expect(shownNames()).toEqual(NAMES));
 
 const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
-const search = (text: string) =>
+const type = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Type Here...'), text);
+/** Types the text, and lets the search engine arrive when it is the screen's first search. */
+const search = (text: string) =>
+  act(async () => {
+    type(text);
+  });
+const noMatchLine = () => screen.queryByText('No item matches your search.');
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
 const saves = () => server.requests.filter((request) => request.method !== 'GET');
@@ -105,7 +113,7 @@ describe('AddWatchListScreen catalogue', () => {
 
   it('asks for nothing without a country, and lists what the store already held', async () => {
     openEditor({
-      auth: { ...signedIn, data: { ...signedIn.data, country_code: null } },
+      auth: withoutCountry,
       golds: { ...initialGoldState, data: envelope([SJC_BARS, spdrItem()]) },
     });
     await act(async () => undefined);
@@ -115,29 +123,64 @@ describe('AddWatchListScreen catalogue', () => {
 });
 
 describe('AddWatchListScreen search', () => {
+  it('keeps the list as it was while the first search loads its engine, then narrows it', async () => {
+    openEditor();
+    await showsCatalogue();
+    type('PNJ|DOJI');
+    expect(shownNames()).toEqual(NAMES);
+    await waitFor(() => expect(shownNames()).toEqual([DOJI.name, PNJ.name]));
+  });
+
   it('narrows the catalogue case-sensitively, and takes a text that is no pattern as plain text', async () => {
     openEditor();
     await showsCatalogue();
     // The list renders grown data in batches on a timer: the test runs it.
     jest.useFakeTimers();
-    search('SJC');
+    await search('SJC');
     expect(shownNames()).toEqual([SJC_BARS.name, PNJ.name]);
-    search('sjc');
+    await search('sjc');
     expect(shownNames()).toEqual([]);
-    search('(');
+    await search('(');
     expect(shownNames()).toEqual([]);
     expect(screen.getByDisplayValue('(')).toBeTruthy();
-    search('D.J');
+    await search('D.J');
     expect(shownNames()).toEqual([DOJI.name]);
-    search('');
+    await search('');
     act(() => jest.runOnlyPendingTimers());
     expect(shownNames()).toEqual(NAMES);
+  });
+
+  it('answers a pattern that a backtracking engine would never finish', async () => {
+    const long = vnGold({ name: 'SJC '.repeat(60) });
+    openEditor({ auth: withoutCountry, golds: { ...initialGoldState, data: envelope([long]) } });
+    expect(shownNames()).toEqual([long.name]);
+    await search('(.*.*)*x');
+    expect(shownNames()).toEqual([]);
+  });
+
+  it('says so when no item matches', async () => {
+    openEditor();
+    await showsCatalogue();
+    expect(noMatchLine()).toBeNull();
+    await search('Silver');
+    expect(shownNames()).toEqual([]);
+    expect(noMatchLine()).toBeTruthy();
+    await search('DOJI');
+    expect(shownNames()).toEqual([DOJI.name]);
+    expect(noMatchLine()).toBeNull();
+  });
+
+  it('says nothing of a match while the catalogue is on its way', async () => {
+    openEditor({ auth: withoutCountry, golds: { ...initialGoldState, isFetching: true } });
+    await search('DOJI');
+    expect(shownNames()).toEqual([]);
+    expect(noMatchLine()).toBeNull();
   });
 
   it('shows nothing for a text typed before the catalogue arrives, then the whole catalogue', async () => {
     openEditor();
     // The request is on its way: nothing has arrived yet.
-    search('DOJI');
+    await search('DOJI');
     expect(shownNames()).toEqual([]);
     await showsCatalogue();
     expect(screen.getByDisplayValue('DOJI')).toBeTruthy();
@@ -166,6 +209,20 @@ describe('AddWatchListScreen saving', () => {
     save();
     await waitFor(() => expect(currentRoute()?.name).toBe('WatchList'));
     expect(saves()).toMatchObject([{ method: 'POST', body: { rates: [DOJI.id] } }]);
+  });
+
+  it('updates a saved record that holds no item rather than create another', async () => {
+    saveReply = (request) => ({ body: savedRecord(request, 3) });
+    const { currentRoute } = openEditor(withSaved(watchList([], 3)));
+    await showsCatalogue();
+    expect(tickedNames()).toEqual([]);
+    tick(DOJI.name);
+    save();
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('WatchList'));
+    expect(saves()).toMatchObject([
+      { method: 'PUT', path: '/api/watchlist/3/', body: { rates: [DOJI.id] } },
+    ]);
   });
 
   it('starts from the saved items and updates that record, even to an empty list', async () => {

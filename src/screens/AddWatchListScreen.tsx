@@ -1,19 +1,27 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Button from '@rneui/themed/dist/Button';
+import { useTheme } from '@rneui/themed/dist/config';
 import ListItem from '@rneui/themed/dist/ListItem';
 import SearchBar from '@rneui/themed/dist/SearchBar';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, Platform, StyleSheet, Text } from 'react-native';
 
-import { matchingItems } from '@/helpers/searchHelper';
+import { loadSearchEngine, matchingItems, type SearchEngine } from '@/helpers/searchHelper';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
 import type { RootState } from '@/store';
 import { rateActions, watchListActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectGolds, selectKnownCountryCode, selectWatchList } from '@/store/selectors';
+import {
+  selectGolds,
+  selectGoldsFetching,
+  selectKnownCountryCode,
+  selectWatchList,
+} from '@/store/selectors';
 import type { PriceItem } from '@/types';
+
+export const NO_MATCH_KEY = 'No item matches your search.';
 
 const TICKED = '#f50';
 const UNTICKED = '#fff';
@@ -23,6 +31,11 @@ const PLACEHOLDER = 'Type Here...';
 // screen derived from it.
 const selectGoldSlice = (state: RootState) => state.golds;
 const selectWatchListSlice = (state: RootState) => state.watchList;
+
+type GoldSlice = RootState['golds'];
+
+/** A text typed while the search engine loads, with the catalogue it was typed over. */
+type PendingSearch = { text: string; slice: GoldSlice };
 
 /** Runs `onChange` during render whenever `value` is not the one seen last (and on mount). */
 function useOnChange<T>(value: T, onChange: (value: T) => void) {
@@ -79,16 +92,20 @@ const CatalogueRow = memo(function CatalogueRow({ item, ticked, onToggle }: RowP
 /** The gold-type catalogue of the user's country, to tick the items of the watch list. */
 export default function AddWatchListScreen({ navigation }: MainStackScreenProps<'AddWatchList'>) {
   const { t } = useContext(LocalizationContext);
+  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const country = useAppSelector(selectKnownCountryCode);
   const goldSlice = useAppSelector(selectGoldSlice);
   const catalogue = useAppSelector(selectGolds);
+  const catalogueFetching = useAppSelector(selectGoldsFetching);
   const listSlice = useAppSelector(selectWatchListSlice);
   const saved = useAppSelector(selectWatchList);
 
   const [searchText, setSearchText] = useState('');
   const [shown, setShown] = useState<readonly PriceItem[]>([]);
   const [selection, setSelection] = useState<number[]>([]);
+  const [engine, setEngine] = useState<SearchEngine | null>(null);
+  const [pending, setPending] = useState<PendingSearch | null>(null);
 
   useEffect(() => {
     if (country) dispatch(rateActions.getGolds({ country_code: country }));
@@ -106,10 +123,23 @@ export default function AddWatchListScreen({ navigation }: MainStackScreenProps<
   const search = useCallback(
     (text: string) => {
       setSearchText(text);
-      setShown(matchingItems(catalogue, text));
+      if (engine) {
+        setShown(matchingItems(catalogue, text, engine));
+        return;
+      }
+      setPending({ text, slice: goldSlice });
+      // The engine is a function: the updater form stores it rather than calls it.
+      void loadSearchEngine().then((loaded) => setEngine(() => loaded));
     },
-    [catalogue],
+    [catalogue, engine, goldSlice],
   );
+
+  // Until the engine arrives the list shows what it showed; a catalogue that arrived meanwhile
+  // is shown whole, like any new one.
+  if (engine && pending) {
+    setPending(null);
+    if (pending.slice === goldSlice) setShown(matchingItems(catalogue, pending.text, engine));
+  }
 
   const toggle = useCallback((id: number) => setSelection((ids) => toggled(ids, id)), []);
 
@@ -143,6 +173,11 @@ export default function AddWatchListScreen({ navigation }: MainStackScreenProps<
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={<CatalogueSearch value={searchText} onChangeText={search} />}
+      ListEmptyComponent={
+        searchText !== '' && !catalogueFetching ? (
+          <Text style={[styles.noMatch, { color: theme.colors.grey0 }]}>{t(NO_MATCH_KEY)}</Text>
+        ) : null
+      }
     />
   );
 }
@@ -152,4 +187,5 @@ const styles = StyleSheet.create({
   // White, so that an unticked mark is not seen.
   row: { backgroundColor: '#ffffff' },
   hidden: { display: 'none' },
+  noMatch: { paddingHorizontal: 16, paddingVertical: 24, fontSize: 16, textAlign: 'center' },
 });

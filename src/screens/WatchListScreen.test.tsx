@@ -89,14 +89,19 @@ describe('WatchListScreen refresh loop', () => {
     expect(api.asked(PATH)).toHaveLength(5);
   });
 
-  it('starts over at once, with a fresh minute, when the account changes', async () => {
+  const ANN = { key: 'k-ann', user: { name: 'Ann' } };
+
+  it.each([
+    ['a guest signs in', initialAuthState, ANN],
+    ['a signed-in user changes country', SIGNED_IN.auth, { ...ANN, country_code: 'us' }],
+  ])('starts over at once, with a fresh minute, when %s', async (_case, auth, record) => {
     answerWith(api, null);
-    const { store } = showWatchList({ auth: initialAuthState });
+    const { store } = showWatchList({ auth });
     await wait(MINUTE / 2);
     expect(api.asked(PATH)).toHaveLength(1);
 
     act(() => {
-      store.dispatch(authActions.restore({ key: 'k-ann', user: { name: 'Ann' } }));
+      store.dispatch(authActions.restore(record));
     });
     await wait();
     expect(api.asked(PATH)).toHaveLength(2);
