@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -176,6 +178,90 @@ for (const [locale, title, footer] of [
       );
       expect(texts.map(({ text }) => text)).toEqual(expect.arrayContaining([...footer]));
       expect(texts.filter(({ cut }) => cut)).toEqual([]);
+    });
+  });
+}
+
+// The app's translation of a key in one of its tables.
+const translator = (language: string) => {
+  const file = path.join(__dirname, '..', 'src', 'i18n', 'locales', `${language}.json`);
+  const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  return (key: string) => table[key] ?? key;
+};
+
+const REGISTRATION = '**/api/fcm-device/';
+
+for (const [locale, language] of [
+  ['en-US', 'en'],
+  ['vi-VN', 'vi'],
+  ['ja-JP', 'ja'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('a country change whose registration fails keeps the old country, after a reload too', async ({
+      page,
+      serverUrl,
+    }) => {
+      const t = translator(language);
+      // A guest in the United States whatever the language's region; a reload keeps what the
+      // app stored since.
+      await page.addInitScript(() => {
+        if (localStorage.getItem('loggedUser') === null) {
+          localStorage.setItem(
+            'loggedUser',
+            JSON.stringify({
+              key: null,
+              user: { name: 'Guest' },
+              country_code: 'us',
+              currency_code: 'USD',
+            }),
+          );
+        }
+      });
+      const shown: string[] = [];
+      page.on('dialog', (dialog) => {
+        shown.push(dialog.message());
+        void dialog.accept();
+      });
+      const first = registration(page);
+      await page.goto(serverUrl);
+      await first;
+
+      await page.route(REGISTRATION, (route) =>
+        route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: JSON.stringify({ detail: 'Down for maintenance.' }),
+        }),
+      );
+      await page.getByLabel('Settings', { exact: true }).click();
+      await expect(heading(page, t('Settings'))).toBeVisible();
+      const unitedStates = page.getByRole('button', {
+        name: `${t('Country')}: ${t('United States')}`,
+      });
+      const refused = page.waitForResponse((response) =>
+        response.url().endsWith('/api/fcm-device/'),
+      );
+      await unitedStates.click();
+      await page.getByRole('radio', { name: t('Vietnam') }).click();
+      expect((await refused).status()).toBe(503);
+      await expect
+        .poll(() => shown)
+        .toEqual([`${t('Country')}\n\n${t('The country could not be changed, please try again')}`]);
+      await expect(unitedStates).toBeVisible();
+      await expect(page.getByRole('radio')).toHaveCount(0);
+      await page.screenshot({ path: `e2e/artifacts/settings-country-failed-${locale}.png` });
+
+      await page.unroute(REGISTRATION);
+      const board = page.waitForRequest((request) => request.url().includes('/api/categories/'));
+      await page.reload();
+      expect(new URL((await board).url()).searchParams.get('country_code')).toBe('us');
+      await page.getByLabel('Settings', { exact: true }).click();
+      await expect(unitedStates).toBeVisible();
+      expect(
+        await page.evaluate(() => JSON.parse(localStorage.getItem('loggedUser') ?? '{}')),
+      ).toMatchObject({ country_code: 'us' });
     });
   });
 }

@@ -2,8 +2,12 @@ import { BROWSER_KEYS } from '@/components/BrowserMessage';
 import { COUNTRY_PICKER_KEYS } from '@/components/CountryPicker';
 import { CHANGE_KEYS } from '@/components/priceLabels';
 import { FRESHNESS_KEYS } from '@/helpers/freshness';
-import { COUNTRY_NOT_CHANGED_KEY } from '@/screens/settingsMenu';
+import { ACCOUNT_TEXT_KEYS } from '@/screens/accountTexts';
+import { NO_MATCH_KEY } from '@/screens/AddWatchListScreen';
+import { COUNTRY_NOT_CHANGED_KEY, SIGNED_IN_AS_KEY } from '@/screens/settingsMenu';
+import { SIGNUP_MESSAGE_KEYS } from '@/screens/signupProblems';
 import { FAILURE_KEYS } from '@/services/apiProblem';
+import { SESSION_ENDED_KEY } from '@/store/alerts';
 
 import { i18n, makeTranslate } from '.';
 import en from './locales/en.json';
@@ -20,10 +24,24 @@ const changeKeys: string[] = Object.values(CHANGE_KEYS);
 const freshnessKeys: string[] = Object.values(FRESHNESS_KEYS);
 const settingKeys: string[] = [...Object.values(COUNTRY_PICKER_KEYS), COUNTRY_NOT_CHANGED_KEY];
 const browserKeys: string[] = Object.values(BROWSER_KEYS);
+const accountKeys: string[] = [
+  ...Object.values(ACCOUNT_TEXT_KEYS),
+  ...SIGNUP_MESSAGE_KEYS,
+  SIGNED_IN_AS_KEY,
+  SESSION_ENDED_KEY,
+];
 
 describe('translation tables', () => {
-  it('English holds the 138 keys of the catalogue, the failure texts, the change words, the freshness line, the settings texts and the page screen texts', () => {
-    const extra = [...failureKeys, ...changeKeys, ...freshnessKeys, ...settingKeys, ...browserKeys];
+  it('English holds the 138 keys of the catalogue, the failure texts, the change words, the freshness line, the settings, account and search texts and the page screen texts', () => {
+    const extra = [
+      ...failureKeys,
+      ...changeKeys,
+      ...freshnessKeys,
+      ...settingKeys,
+      ...browserKeys,
+      ...accountKeys,
+      NO_MATCH_KEY,
+    ];
     const catalogue = Object.keys(en).filter((key) => !extra.includes(key));
     expect(catalogue).toHaveLength(138);
     expect(englishKeys).toEqual(expect.arrayContaining(extra));

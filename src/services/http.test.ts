@@ -7,6 +7,7 @@ import {
 import { pointServicesAt } from '@/test-utils/serverAddresses';
 
 import { api, ApiError, DEFAULT_TIMEOUT_MS, request } from './http';
+import { onSessionEnded } from './session';
 import { shapes } from './shapes';
 
 jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
@@ -110,6 +111,38 @@ describe('responses', () => {
     expect(failure).toMatchObject({ kind: 'unreachable' });
     expect(failure).not.toHaveProperty('status');
     expect(failure).not.toHaveProperty('body');
+  });
+});
+
+describe('a refused token', () => {
+  afterEach(() => onSessionEnded(undefined));
+
+  const withToken = { Authorization: 'Token k-ann' };
+  it.each([
+    ['a 401 to a request with a token reports that token', 401, withToken, ['k-ann']],
+    ['a 401 to a request without one reports nothing', 401, {}, []],
+    ['a 403 to a request with a token reports nothing', 403, withToken, []],
+  ])('%s', async (_case, status, headers, reported) => {
+    const heard: string[] = [];
+    onSessionEnded((token) => void heard.push(token));
+    server.respond({ status, body: { detail: 'Invalid token.' } });
+    const failure = await api.get('/a/', shapes.unused, { headers }).catch((error) => error);
+    expect(heard).toEqual(reported);
+    expect(failure).toMatchObject({ kind: 'status', status, sessionEnded: reported.length > 0 });
+  });
+
+  it('rejects once the listener is done, and even when it fails', async () => {
+    const steps: string[] = [];
+    onSessionEnded(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      steps.push('signed out');
+      throw new Error('storage full');
+    });
+    server.respond({ status: 401, body: { detail: 'Invalid token.' } });
+    await api
+      .get('/a/', shapes.unused, { headers: withToken })
+      .catch((error: ApiError) => steps.push(`rejected, session ended: ${error.sessionEnded}`));
+    expect(steps).toEqual(['signed out', 'rejected, session ended: true']);
   });
 });
 

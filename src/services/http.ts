@@ -1,5 +1,6 @@
 import { API_URL } from '@/config';
 
+import { reportSessionEnded, sentToken } from './session';
 import type { Shape } from './shapes';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -23,20 +24,25 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
  */
 export type ApiErrorKind = 'status' | 'timeout' | 'unreachable' | 'bad data';
 
-/** A failed request: `status` and `body` are there when the server refused it. */
+/**
+ * A failed request: `status` and `body` are there when the server refused it; `sessionEnded`
+ * when it refused the user's token (a 401 to a request that carried one).
+ */
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;
   readonly status?: number;
   readonly body?: unknown;
+  readonly sessionEnded: boolean;
 
   constructor(
     kind: ApiErrorKind,
     message: string,
-    details: { status?: number; body?: unknown; cause?: unknown } = {},
+    details: { status?: number; body?: unknown; cause?: unknown; sessionEnded?: boolean } = {},
   ) {
     super(message, details.cause === undefined ? undefined : { cause: details.cause });
     this.name = 'ApiError';
     this.kind = kind;
+    this.sessionEnded = details.sessionEnded ?? false;
     if (details.status !== undefined) this.status = details.status;
     if (details.body !== undefined) this.body = details.body;
   }
@@ -45,6 +51,9 @@ export class ApiError extends Error {
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
+
+/** A refusal of the user's token: the session has ended, and the user has been told. */
+export const isSessionEnd = (error: unknown): boolean => isApiError(error) && error.sessionEnded;
 
 /** Parameters keep the order they were given in; absent values are left out. */
 export function buildUrl(base: string, path: string, query?: Query): string {
@@ -92,9 +101,13 @@ export async function request<T>(
     }
     const parsed = parseBody(text);
     if (response.status < 200 || response.status > 299) {
+      // Signed out before the caller hears of the refusal, so that nothing acts on the dead token.
+      const token = response.status === 401 ? sentToken(headers) : undefined;
+      if (token !== undefined) await reportSessionEnded(token);
       throw new ApiError('status', `Request failed with status ${response.status}`, {
         status: response.status,
         body: parsed,
+        sessionEnded: token !== undefined,
       });
     }
     // The body itself stays out of the message: a sign-in answer carries a token.

@@ -2,12 +2,14 @@ import { applyMiddleware, compose, legacy_createStore as createStore, type Reduc
 import { persistReducer, persistStore, REHYDRATE } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 
+import { onSessionEnded } from '@/services/session';
 import type { Action } from '@/utils';
 
 import { actionLogger } from './logger';
 import { createPersistence, lateRestorePayload } from './persistence';
 import { rootReducer, type RootState } from './reducers';
 import { callApiMiddleware, type DispatchExtension, effectsMiddleware } from './requestMiddleware';
+import { quietWhenSessionEnded, sessionEndListener } from './sessionEnd';
 
 declare global {
   // Set by the browser's state-inspector extension.
@@ -36,6 +38,7 @@ export function configureStore(initialState?: Partial<RootState>) {
   const enhancer = composeEnhancers()(
     applyMiddleware<DispatchExtension, RootState>(
       thunk,
+      quietWhenSessionEnded,
       callApiMiddleware,
       effectsMiddleware,
       actionLogger,
@@ -51,6 +54,8 @@ export function configureStore(initialState?: Partial<RootState>) {
     }),
   );
   const persistor = persistStore(store);
+  // The app makes one store (tests one per case): the HTTP client tells the latest one made.
+  onSessionEnded(sessionEndListener(store.dispatch));
 
   const hot = (module as unknown as HotModule).hot;
   if (__DEV__ && hot) {

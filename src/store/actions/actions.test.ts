@@ -327,7 +327,7 @@ describe('account request effects', () => {
           code: '123456',
         }),
       authService.passwordResetConfirm,
-      ['Login', {}],
+      ['Login', { passwordChanged: true }],
     ],
     ['deleteAccount', () => authActions.deleteAccount(), authService.deleteAccount, ['Main', {}]],
   ] as const)(
@@ -493,16 +493,18 @@ describe('updateUserSetting', () => {
     expect(store.getState().auth.data.country_code).toBe('vn');
   });
 
-  it('a failed registration leaves the state on the old country', async () => {
+  it('a failed registration leaves the state and the next start on the old country', async () => {
+    await storeUserAsync({ key: 'k', user: { name: 'Ann' }, country_code: 'us' });
     (deviceService.createOrUpdateFCMDeviceToken as jest.Mock).mockRejectedValue(
       new Error('offline'),
     );
     const { store, dispatch } = setup();
-    store.dispatch(authActions.restore({ country_code: 'us' }));
+    store.dispatch(authActions.restore(await getStoreUserAsync()));
     expect(
       await dispatch(userSettingActions.updateUserSetting({ country_code: 'vn' }, 'tok')),
     ).toBe(false);
     expect(store.getState().auth.data.country_code).toBe('us');
-    expect((await getStoreUserAsync()).country_code).toBe('vn');
+    // What the next start restores.
+    expect(await getStoreUserAsync()).toMatchObject({ key: 'k', country_code: 'us' });
   });
 });

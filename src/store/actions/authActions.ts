@@ -4,8 +4,10 @@ import { navigate } from '@/app/navigation';
 import { storeGuestUser, storeUserAsync } from '@/helpers/common';
 import { authService, isApiError } from '@/services';
 import { failureText } from '@/services/apiProblem';
+import { authHeader } from '@/services/authHeader';
+import { sentToken } from '@/services/session';
 import type { SignedInUser } from '@/services/shapes';
-import { alertError } from '@/store/alerts';
+import { alertError, alertSessionEnded } from '@/store/alerts';
 import { authConstants as c } from '@/store/constants/authConstants';
 import type { EffectContext, RequestAction } from '@/store/requestMiddleware';
 import { log, makeActionCreator } from '@/utils';
@@ -65,19 +67,34 @@ export const login = (credentials: Credentials) => async (dispatch: Dispatch) =>
   }
 };
 
-export const signup = (form: SignupForm) => async (dispatch: Dispatch) => {
-  try {
-    await signIn(dispatch, [c.SIGNUP_REQUEST, c.SIGNUP_SUCCESS], () => authService.signup(form));
-  } catch (error) {
-    // The server's refusal stays on the form without an alert.
-    if (refusalBody(error) === undefined) failInWords(dispatch, c.SIGNUP_FAILURE, error);
-    else dispatch({ type: c.SIGNUP_FAILURE, error });
-  }
-};
+/** Resolves with the failure, if any: the form shows it, without an alert. */
+export const signup =
+  (form: SignupForm) =>
+  async (dispatch: Dispatch): Promise<{ failure: unknown } | void> => {
+    try {
+      await signIn(dispatch, [c.SIGNUP_REQUEST, c.SIGNUP_SUCCESS], () => authService.signup(form));
+      return undefined;
+    } catch (error) {
+      const refused = refusalBody(error) !== undefined;
+      dispatch({ type: c.SIGNUP_FAILURE, error: refused ? error : failureText(error) });
+      log('sign-up failed:', failureText(error));
+      return { failure: error };
+    }
+  };
 
 export const logout = () => async (dispatch: Dispatch) => {
   await storeGuestUser();
   dispatch({ type: c.LOGOUT });
+};
+
+/**
+ * The server refused `token`: signs out as logout does and says so. A token that the next
+ * request would not carry belongs to a session that is over already.
+ */
+export const endSession = (token: string) => async (dispatch: Dispatch) => {
+  if (sentToken(await authHeader()) !== token) return;
+  await logout()(dispatch);
+  alertSessionEnded();
 };
 
 export const restore = makeActionCreator(c.RESTORE_TOKEN, 'data');
@@ -128,7 +145,9 @@ export const passwordResetConfirm = (body: {
     c.PASSWORD_RESET_CONFIRM_FAILURE,
   ],
   callAPI: () => authService.passwordResetConfirm(body),
-  effect: accountEffect(c.PASSWORD_RESET_CONFIRM_FAILURE, () => navigate('Login', {})),
+  effect: accountEffect(c.PASSWORD_RESET_CONFIRM_FAILURE, () =>
+    navigate('Login', { passwordChanged: true }),
+  ),
 });
 
 export const deleteAccount = (): RequestAction => ({
