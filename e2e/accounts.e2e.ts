@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 test.use({ viewport: { width: 360, height: 740 } });
 
 const PASSWORD = 'first-secret';
+const PASSWORD_CHANGED = 'Your password has been changed. Log in with your new password.';
 const NEW_PASSWORD = '246810';
 
 let accounts = 0;
@@ -116,7 +117,7 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   await createAccount(serverUrl, email);
   await page.goto(serverUrl);
   await openLogin(page);
-  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await page.getByRole('link', { name: 'Forgot your password?' }).click();
   await expect(heading(page, 'Forgot Password')).toBeVisible();
 
   await page.getByRole('button', { name: 'Reset Password' }).click();
@@ -138,8 +139,42 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   await page.getByRole('button', { name: 'Set', exact: true }).click();
 
   await expect(heading(page, 'Login')).toBeVisible();
+  await expect(page.getByText(PASSWORD_CHANGED)).toBeVisible();
   await submitLogin(page, email, NEW_PASSWORD);
   await backOnSettings(page);
+});
+
+test('a sign-up with a taken address says so under the e-mail field and signs nobody in', async ({
+  page,
+  serverUrl,
+}) => {
+  const email = newEmail();
+  await createAccount(serverUrl, email);
+  const dialogs = answerDialogs(page);
+  await page.goto(serverUrl);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Signup / Login' }).click();
+  await field(page, 'Name').fill('Someone Else');
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+
+  const taken = page.getByText('An account with this e-mail address already exists.');
+  await expect(taken).toBeVisible();
+  // Right under the e-mail field, above the password field.
+  const [emailBox, takenBox, passwordBox] = await Promise.all(
+    [field(page, 'Email'), taken, field(page, 'Password')].map((box) => box.boundingBox()),
+  );
+  expect(takenBox?.y).toBeGreaterThan(emailBox?.y ?? Infinity);
+  expect(takenBox?.y).toBeLessThan(passwordBox?.y ?? -Infinity);
+  await expect(field(page, 'Email')).toHaveValue(email);
+  await expect(heading(page, 'Sign Up')).toBeVisible();
+  expect(dialogs).toEqual([]);
+
+  await page.getByRole('link', { name: 'Settings, back' }).click();
+  await backOnSettings(page);
+  await expect(page.getByRole('button', { name: 'Signup / Login' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log out' })).toBeHidden();
 });
 
 test('after a reset the old password no longer logs in', async ({ page, serverUrl }) => {
@@ -312,6 +347,94 @@ for (const [locale, language] of LOCALES) {
         await page.screenshot({ path: `e2e/artifacts/accounts-${route}-${language}.png` });
         expect(await unfitLabels(page), route).toEqual([]);
       }
+    });
+  });
+}
+
+// The app's translation of a key in one of its tables.
+const translator = (language: string) => {
+  const file = path.join(__dirname, '..', 'src', 'i18n', 'locales', `${language}.json`);
+  const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  return (key: string, values: Record<string, string> = {}) =>
+    (table[key] ?? key).replace(/%\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
+};
+
+/** Texts that run past the right edge of the page or of their own box. */
+const overflowingTexts = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))
+      .filter((text) => text.checkVisibility() && text.textContent)
+      .filter((text) => {
+        const box = text.getBoundingClientRect();
+        return box.right > window.innerWidth + 1 || text.scrollWidth > text.clientWidth + 1;
+      })
+      .map((text) => text.textContent),
+  );
+
+for (const [locale, language] of [
+  ['en-US', 'en'],
+  ['vi-VN', 'vi'],
+  ['ja-JP', 'ja'],
+] as const) {
+  test.describe(`in ${locale}, the account screens' own lines`, () => {
+    test.use({ locale });
+
+    test('sign-up refusals, the code screen, the login after a reset and who is signed in', async ({
+      page,
+      serverUrl,
+    }) => {
+      const t = translator(language);
+      const email = newEmail();
+      await createAccount(serverUrl, email, 'Ann');
+      answerDialogs(page);
+      await page.goto(serverUrl);
+      await expect(page.getByLabel('Settings', { exact: true })).toBeVisible();
+
+      const check = async (name: string) => {
+        await page.screenshot({ path: `e2e/artifacts/accounts-${name}-${language}.png` });
+        expect(await overflowingTexts(page), name).toEqual([]);
+      };
+
+      // Sent empty, then with the taken address.
+      await openRoute(page, 'Signup');
+      const signUp = page.getByRole('button', { name: t('Signup'), exact: true });
+      await signUp.click();
+      await expect(page.getByText(t('This field may not be blank.'))).toBeVisible();
+      await check('signup-empty');
+      await field(page, t('Name')).fill('Ann');
+      await field(page, t('Email')).fill(email);
+      await field(page, t('Password')).fill(PASSWORD);
+      await signUp.click();
+      await expect(
+        page.getByText(t('An account with this e-mail address already exists.')),
+      ).toBeVisible();
+      await check('signup-taken');
+
+      expect((await post(serverUrl, '/auth/password/reset/', { email })).ok).toBe(true);
+      await openRoute(page, 'Login');
+      await field(page, t('Enter your password')).fill('forgotten');
+      await page.getByRole('link', { name: t('Forgot your password?') }).click();
+      await openRoute(page, 'VerifiedCode', { email });
+      await expect(page.getByText(t('A code was sent to %{email}', { email }))).toBeVisible();
+      await check('code-sent');
+      await expect.poll(() => resetCodeFor(email)).toMatch(/^\d{6}$/);
+      await field(page, t('Enter the code')).fill(resetCodeFor(email) ?? '');
+      await page.getByRole('button', { name: t('Reset Password') }).click();
+      await field(page, t('New Password')).fill(NEW_PASSWORD);
+      await field(page, t('Confirm Password')).fill(NEW_PASSWORD);
+      await page.getByRole('button', { name: t('Set'), exact: true }).click();
+      await expect(page.getByText(t(PASSWORD_CHANGED))).toBeVisible();
+      await expect(field(page, t('Enter your password'))).toHaveValue('');
+      await check('login-after-reset');
+
+      await field(page, t('Enter your email')).fill(email);
+      await field(page, t('Enter your password')).fill(NEW_PASSWORD);
+      await page.getByRole('button', { name: t('Login'), exact: true }).click();
+      await page.getByLabel('Settings', { exact: true }).click();
+      await expect(
+        page.getByLabel(t('Signed in as %{name}, %{email}', { name: 'Ann', email })),
+      ).toBeVisible();
+      await check('settings-signed-in');
     });
   });
 }

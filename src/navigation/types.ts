@@ -12,7 +12,7 @@ export type TabName = (typeof TAB_NAMES)[number];
 export type TabParamList = { [Name in TabName]: undefined };
 
 export type MainStackParamList = {
-  Login: undefined;
+  Login: { passwordChanged?: true } | undefined;
   ChangePassword: undefined;
   ForgotPassword: undefined;
   VerifiedCode: { email: string };

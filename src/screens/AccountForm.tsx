@@ -1,6 +1,6 @@
 import { useTheme } from '@rneui/themed/dist/config';
 import { Controller, useForm } from 'react-hook-form';
-import { type KeyboardTypeOptions, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import { FormButton, FormInput } from '@/components';
 import type { FieldRules, FormValues } from '@/helpers/formRules';
@@ -22,6 +22,8 @@ type Props<Name extends string> = {
   rules: Record<Name, FieldRules>;
   submitTitle: string;
   onSubmit: (values: Record<Name, string>) => void;
+  /** A line above the card, telling what the form is for. */
+  intro?: string;
   /** Empty the fields once the form is sent (the code screen keeps its code for going back). */
   clearOnSubmit?: boolean;
 };
@@ -38,6 +40,7 @@ export default function AccountForm<Name extends string>({
   rules,
   submitTitle,
   onSubmit,
+  intro,
   clearOnSubmit = true,
 }: Props<Name>) {
   const { theme } = useTheme();
@@ -58,6 +61,9 @@ export default function AccountForm<Name extends string>({
 
   return (
     <View style={[accountStyles.screen, { backgroundColor: theme.colors.background }]}>
+      {intro !== undefined && (
+        <Text style={[styles.intro, { color: theme.colors.text }]}>{intro}</Text>
+      )}
       <View style={[accountStyles.card, { backgroundColor: theme.colors.card }]}>
         {fields.map((field, index) => (
           <Controller
@@ -90,3 +96,7 @@ export default function AccountForm<Name extends string>({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  intro: { marginBottom: 16, textAlign: 'center', fontSize: 15 },
+});

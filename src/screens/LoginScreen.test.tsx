@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { writeUserText } from '@/helpers/userRecordStore';
+import { authActions } from '@/store/actions';
 import { initialAuthState } from '@/store/reducers/authReducer';
 import { installNodeFetch } from '@/test-utils/nodeFetch';
 import { type RecordingServer, startRecordingServer } from '@/test-utils/recordingServer';
@@ -21,6 +22,8 @@ beforeAll(async () => {
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());
+
+const PASSWORD_CHANGED = 'Your password has been changed. Log in with your new password.';
 
 const ANN = { key: 'k-ann', user: { id: 7, name: 'Ann', email: 'ann@example.com' } };
 
@@ -108,8 +111,48 @@ describe('LoginScreen signs in', () => {
 
   it('leads to the password recovery', async () => {
     const { currentRoute } = renderLogin();
-    fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot your password?' }));
     expect(currentRoute()?.name).toBe('ForgotPassword');
     await settle();
+  });
+
+  // The recovery screens' title "Forgot Password" is no question; the link is one.
+  it.each([
+    ['en', 'Forgot your password?'],
+    ['es', '¿Olvidaste tu contraseña?'],
+    ['ja', 'パスワードをお忘れですか？'],
+    ['ko', '비밀번호를 잊으셨나요?'],
+    ['pt', 'Esqueceu a senha?'],
+    ['vi', 'Quên mật khẩu?'],
+  ] as const)('in %s the recovery link reads %s', async (locale, link) => {
+    renderWithProviders(LoginScreen, { navigation: { route: 'Login' }, locale });
+    expect(screen.getByRole('link', { name: link })).toBeOnTheScreen();
+    await settle();
+  });
+});
+
+describe('LoginScreen after a password reset', () => {
+  it('says the password was changed and holds no password typed before', async () => {
+    const { store } = renderLogin();
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), 'forgotten');
+    expect(screen.queryByText(PASSWORD_CHANGED)).toBeNull();
+
+    server.respond({ body: { detail: 'Password has been reset with the new password.' } });
+    await act(() =>
+      store.dispatch(
+        authActions.passwordResetConfirm({
+          new_password1: '135790',
+          new_password2: '135790',
+          email: 'ann@example.com',
+          code: '482913',
+        }),
+      ),
+    );
+
+    expect(await screen.findByText(PASSWORD_CHANGED)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Enter your password')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Enter your email')).toHaveDisplayValue('ann@example.com');
   });
 });

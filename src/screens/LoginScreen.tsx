@@ -14,6 +14,7 @@ import { selectAuthFetching } from '@/store/selectors';
 import { isRecord } from '@/utils/guards';
 
 import { accountStyles, ICON_GREY } from './accountStyles';
+import { ACCOUNT_TEXT_KEYS } from './accountTexts';
 
 /** Opening the form brings the account state back in line with the stored user record. */
 function useRestoreStoredUser() {
@@ -28,8 +29,11 @@ function useRestoreStoredUser() {
   }, [dispatch]);
 }
 
+// A successful reset leads here with this flag.
+const afterPasswordReset = (params: unknown) => isRecord(params) && params.passwordChanged === true;
+
 /** E-mail and password sign-in; the account action stores the user and opens the tabs. */
-export default function LoginScreen({ navigation }: MainStackScreenProps<'Login'>) {
+export default function LoginScreen({ navigation, route }: MainStackScreenProps<'Login'>) {
   const { t } = useContext(LocalizationContext);
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
@@ -38,9 +42,26 @@ export default function LoginScreen({ navigation }: MainStackScreenProps<'Login'
   const [password, setPassword] = useState('');
   useRestoreStoredUser();
 
+  // Each arrival from a reset brings new parameters; the password typed before it is the old one.
+  const params: unknown = route.params;
+  const passwordChanged = afterPasswordReset(params);
+  const [paramsSeen, setParamsSeen] = useState(params);
+  if (params !== paramsSeen) {
+    setParamsSeen(params);
+    if (passwordChanged) setPassword('');
+  }
+
   const fieldStyle = [styles.field, { color: theme.colors.text }];
   return (
     <View style={[accountStyles.screen, { backgroundColor: theme.colors.background }]}>
+      {passwordChanged && (
+        <Text
+          style={[styles.notice, { color: theme.colors.text }]}
+          accessibilityLiveRegion="polite"
+        >
+          {t(ACCOUNT_TEXT_KEYS.passwordChanged)}
+        </Text>
+      )}
       <View style={[accountStyles.card, { backgroundColor: theme.colors.card }]}>
         <View style={styles.row}>
           <View style={styles.icon}>
@@ -84,7 +105,7 @@ export default function LoginScreen({ navigation }: MainStackScreenProps<'Login'
         style={[styles.link, { color: theme.colors.primary }]}
         onPress={() => navigation.navigate('ForgotPassword')}
       >
-        {`${t('Forgot Password')}?`}
+        {t(ACCOUNT_TEXT_KEYS.forgotPasswordLink)}
       </Text>
     </View>
   );
@@ -96,4 +117,5 @@ const styles = StyleSheet.create({
   field: { flex: 1, height: 50, marginLeft: 8, fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 48 },
   link: { marginTop: 16, textAlign: 'center', fontSize: 15 },
+  notice: { marginBottom: 16, textAlign: 'center', fontSize: 15 },
 });

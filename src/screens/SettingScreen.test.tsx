@@ -13,8 +13,13 @@ import { installNodeFetch } from '@/test-utils/nodeFetch';
 import { type RecordingServer, startRecordingServer } from '@/test-utils/recordingServer';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { pointServicesAt } from '@/test-utils/serverAddresses';
+import { persistenceSettled } from '@/test-utils/settledPersistence';
+import { translationTables } from '@/test-utils/translationTables';
 
 import SettingScreen from './SettingScreen';
+
+// A rendered element, as the test renderer gives it.
+type HostNode = { type: unknown; props: Record<string, unknown> };
 
 jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
 
@@ -66,6 +71,8 @@ async function renderSettings({
   });
   // The icon font loads asynchronously; let it settle.
   await act(async () => undefined);
+  // The store's write of the given slices lands within this test, not in the next one.
+  await persistenceSettled(rendered.persistor);
   return rendered;
 }
 
@@ -114,6 +121,39 @@ describe('SettingScreen menus', () => {
     for (const title of ['Log out', 'Delete Account']) {
       expect(screen.getByText(title)).toHaveStyle({ color: '#FF3B30' });
     }
+  });
+
+  it.each([
+    ['en', 'Signed in as Ann, ann@example.com'],
+    ['vi', 'Đang đăng nhập: Ann, ann@example.com'],
+  ] as const)(
+    'in %s, a signed-in user is named at the top of the account section',
+    async (locale, label) => {
+      await renderSettings({ signedIn: true, locale });
+      const identity = screen.getByLabelText(label);
+      expect(within(identity).getByText('Ann')).toBeOnTheScreen();
+      expect(within(identity).getByText('ann@example.com')).toBeOnTheScreen();
+      // Between the section's title and its first row.
+      const order = screen.UNSAFE_root.findAll(
+        (node: HostNode) =>
+          typeof node.type === 'string' &&
+          (node.props.accessibilityRole === 'header' ||
+            node.props.accessibilityLabel !== undefined),
+      );
+      const names = order.map(
+        (node: HostNode) => node.props.accessibilityLabel ?? node.props.children,
+      );
+      expect(names.slice(0, 3)).toEqual([
+        translationTables[locale].Account,
+        label,
+        translationTables[locale]['Change Password'],
+      ]);
+    },
+  );
+
+  it('names nobody to a guest', async () => {
+    await renderSettings();
+    expect(screen.queryByLabelText(/^Signed in as/)).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useTheme } from '@rneui/themed/dist/config';
 import { useContext, useRef, useState } from 'react';
 import {
@@ -12,7 +13,7 @@ import {
 } from 'react-native';
 
 import CountryPicker, { type CountryCode } from '@/components/CountryPicker';
-import SettingRow from '@/components/SettingRow';
+import SettingRow, { ICON_COLOR } from '@/components/SettingRow';
 import { SHARE_URL, SUPPORT_EMAIL } from '@/config';
 import { logShare } from '@/helpers/analyticHelper';
 import { rateTheApp } from '@/helpers/rateHelper';
@@ -26,10 +27,18 @@ import {
   selectIsAuthenticated,
   selectKnownCountryCode,
   selectRegistrationId,
+  selectUser,
 } from '@/store/selectors';
 import { log } from '@/utils/log';
 
-import { COUNTRY_NOT_CHANGED_KEY, GUEST_MENU, type MenuRow, SIGNED_IN_MENU } from './settingsMenu';
+import {
+  ACCOUNT_SECTION,
+  COUNTRY_NOT_CHANGED_KEY,
+  GUEST_MENU,
+  type MenuRow,
+  SIGNED_IN_AS_KEY,
+  SIGNED_IN_MENU,
+} from './settingsMenu';
 
 const SHARE_MESSAGE = 'Lustra - Gold Price Live';
 const DESTRUCTIVE_RED = '#FF3B30';
@@ -136,6 +145,7 @@ export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>
           >
             {t(section.title)}
           </Text>
+          {isAuthenticated && section.title === ACCOUNT_SECTION && <SignedInUser />}
           {section.data.map((row) => (
             <SettingRow
               key={row.title}
@@ -168,6 +178,28 @@ export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>
   );
 }
 
+/** Who is signed in, above the account rows. */
+function SignedInUser() {
+  const { t } = useContext(LocalizationContext);
+  const { theme } = useTheme();
+  const { name, email = '' } = useAppSelector(selectUser);
+  return (
+    <View
+      accessible
+      accessibilityLabel={t(SIGNED_IN_AS_KEY, { name, email })}
+      style={[styles.user, { backgroundColor: theme.colors.card }]}
+    >
+      <FontAwesome name="user-circle" size={34} color={ICON_COLOR} />
+      <View style={styles.userText}>
+        <Text style={[styles.userName, { color: theme.colors.black }]}>{name}</Text>
+        {email !== '' && (
+          <Text style={[styles.userEmail, { color: theme.colors.grey2 }]}>{email}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
 function FooterButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable style={styles.footerButton} onPress={onPress} accessibilityRole="button">
@@ -184,6 +216,17 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 8,
   },
+  user: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 14,
+    borderRadius: 10,
+  },
+  userText: { flex: 1, marginLeft: 12 },
+  userName: { fontSize: 17, fontWeight: '600' },
+  userEmail: { fontSize: 14, marginTop: 2 },
   footer: { marginTop: 32 },
   footerButton: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
   footerText: { color: DESTRUCTIVE_RED, fontSize: 17 },

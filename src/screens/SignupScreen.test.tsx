@@ -1,12 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import type { LanguageTag } from '@/i18n';
 import { installNodeFetch } from '@/test-utils/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '@/test-utils/recordingServer';
+import {
+  type RecordingServer,
+  type Reply,
+  startRecordingServer,
+} from '@/test-utils/recordingServer';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { pointServicesAt } from '@/test-utils/serverAddresses';
+import { translationTables } from '@/test-utils/translationTables';
 
 import SignupScreen from './SignupScreen';
+
+// A rendered element, as the test renderer gives it.
+type HostNode = { type: unknown; props: Record<string, unknown> };
 
 jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
 
@@ -24,10 +33,11 @@ const BO = { key: 'k-bo', user: { id: 8, name: 'Bo', email: 'bo@example.com' } }
 
 const renderSignup = () => renderWithProviders(SignupScreen, { navigation: { route: 'Signup' } });
 
-function fill(form: { name: string; email: string; password: string }) {
-  fireEvent.changeText(screen.getByPlaceholderText('Name'), form.name);
-  fireEvent.changeText(screen.getByPlaceholderText('Email'), form.email);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), form.password);
+function fill(form: { name: string; email: string; password: string }, locale: LanguageTag = 'en') {
+  const table = translationTables[locale];
+  fireEvent.changeText(screen.getByPlaceholderText(table.Name), form.name);
+  fireEvent.changeText(screen.getByPlaceholderText(table.Email), form.email);
+  fireEvent.changeText(screen.getByPlaceholderText(table.Password), form.password);
 }
 
 describe('SignupScreen', () => {
@@ -52,20 +62,132 @@ describe('SignupScreen', () => {
     expect(store.getState().auth).toMatchObject({ isAuthenticated: true, data: BO });
   });
 
-  it('stays on the form without a message of its own when the server refuses', async () => {
-    const alert = jest.spyOn(Alert, 'alert');
-    server.respond({
-      status: 400,
-      body: { exception: { message: [{ field: 'email', message: 'Already registered.' }] } },
-    });
-    const { store, currentRoute } = renderSignup();
-    fill({ name: 'Bo', email: 'bo@example.com', password: 'pw' });
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+  describe('after a failure, stays on the form with what was typed and says why there', () => {
+    const TYPED = { name: ' ', email: 'bo@example.com', password: 'pw' };
 
-    await waitFor(() => expect(store.getState().auth.error).not.toBeNull());
-    expect(currentRoute()?.name).toBe('Signup');
-    expect(screen.getByDisplayValue('bo@example.com')).toBeTruthy();
-    expect(screen.queryByText('Already registered.')).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    async function signUpRefused(reply: Reply, locale: LanguageTag = 'en') {
+      const alert = jest.spyOn(Alert, 'alert');
+      server.respond(reply);
+      const rendered = renderWithProviders(SignupScreen, {
+        navigation: { route: 'Signup' },
+        locale,
+      });
+      fill(TYPED, locale);
+      fireEvent.press(screen.getByRole('button', { name: translationTables[locale].Signup }));
+      await waitFor(() => expect(rendered.store.getState().auth.isFetching).toBe(false));
+      await waitFor(() => expect(rendered.store.getState().auth.error).not.toBeNull());
+      expect(rendered.currentRoute()?.name).toBe('Signup');
+      expect(rendered.store.getState().auth.isAuthenticated).toBe(false);
+      expect(alert).not.toHaveBeenCalled();
+      for (const text of Object.values(TYPED)) {
+        expect(screen.getByDisplayValue(text)).toBeOnTheScreen();
+      }
+      return rendered;
+    }
+
+    // Each message sits right under the field it names, the others above the button.
+    const shownOrder = () =>
+      screen.UNSAFE_root.findAll(
+        (node: HostNode) =>
+          typeof node.type === 'string' &&
+          ['TextInput', 'Text'].includes(node.type) &&
+          (node.props.placeholder !== undefined || typeof node.props.children === 'string'),
+      ).map((node: HostNode) => node.props.placeholder ?? node.props.children);
+
+    it.each([
+      [
+        "the server's list of entries",
+        {
+          exception: {
+            message: [
+              { field: 'name', message: 'This field may not be blank.' },
+              { field: 'email', message: 'An account with this e-mail address already exists.' },
+              { field: 'password1', message: 'Must be at least 6 characters long.' },
+              { message: 'Too many sign-ups.' },
+            ],
+          },
+        },
+      ],
+      [
+        'field names with lists of messages',
+        {
+          name: ['This field may not be blank.'],
+          email: ['An account with this e-mail address already exists.'],
+          password1: ['Must be at least 6 characters long.'],
+          non_field_errors: ['Too many sign-ups.'],
+        },
+      ],
+    ])(
+      'a refusal as %s: each message under its field, the rest above the button',
+      async (_, body) => {
+        await signUpRefused({ status: 400, body });
+        expect(shownOrder()).toEqual([
+          'Name',
+          'This field may not be blank.',
+          'Email',
+          'An account with this e-mail address already exists.',
+          'Password',
+          'Must be at least 6 characters long.',
+          'Too many sign-ups.',
+          'Sign Up',
+        ]);
+      },
+    );
+
+    it('in Vietnamese, the known messages in the language and the others as sent', async () => {
+      await signUpRefused(
+        {
+          status: 400,
+          body: {
+            exception: {
+              message: [
+                { field: 'email', message: 'An account with this e-mail address already exists.' },
+                { field: 'password1', message: 'Password too common.' },
+              ],
+            },
+          },
+        },
+        'vi',
+      );
+      expect(screen.getByText('Đã có tài khoản với địa chỉ email này.')).toBeOnTheScreen();
+      expect(screen.getByText('Password too common.')).toBeOnTheScreen();
+    });
+
+    it.each([
+      [
+        'a refusal naming no field',
+        { status: 429, body: { detail: 'Too many sign-ups.' } },
+        'Too many sign-ups.',
+      ],
+      [
+        'an answer that is no signed-in user',
+        { status: 201, text: 'OK' },
+        'The server sent an answer the app could not read',
+      ],
+    ])('%s is one line above the button', async (_, reply, line) => {
+      await signUpRefused(reply);
+      expect(shownOrder().slice(-2)).toEqual([line, 'Sign Up']);
+    });
+
+    it('a new try clears the messages, and editing a field clears its own', async () => {
+      await signUpRefused({
+        status: 400,
+        body: {
+          exception: {
+            message: [
+              { field: 'name', message: 'This field may not be blank.' },
+              { field: 'email', message: 'Enter a valid e-mail address.' },
+            ],
+          },
+        },
+      });
+      fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Bo');
+      expect(screen.queryByText('This field may not be blank.')).toBeNull();
+      expect(screen.getByText('Enter a valid e-mail address.')).toBeOnTheScreen();
+
+      server.respond({ status: 201, body: BO });
+      fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+      await waitFor(() => expect(screen.queryByText('Enter a valid e-mail address.')).toBeNull());
+    });
   });
 });

@@ -3,7 +3,7 @@ import Button from '@rneui/themed/dist/Button';
 import { useTheme } from '@rneui/themed/dist/config';
 import Input from '@rneui/themed/dist/Input';
 import { useContext, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
 import { authActions } from '@/store/actions';
@@ -11,21 +11,41 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAuthFetching } from '@/store/selectors';
 
 import { accountStyles, ICON_GREY } from './accountStyles';
+import { NO_PROBLEMS, type SignupField, signupProblems } from './signupProblems';
 
-/** Name, e-mail and password sign-up; the server's answer decides what is valid. */
+/**
+ * Name, e-mail and password sign-up; the server's answer decides what is valid, and its
+ * refusal is told on the form: under each field it names, the rest above the button.
+ */
 export default function SignupScreen() {
   const { t } = useContext(LocalizationContext);
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector(selectAuthFetching);
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [form, setForm] = useState<Record<SignupField, string>>({
+    name: '',
+    email: '',
+    password: '',
+  });
+  const [problems, setProblems] = useState(NO_PROBLEMS);
+
+  // A field's message was about its old text.
+  const edit = (field: SignupField) => (text: string) => {
+    setForm((current) => ({ ...current, [field]: text }));
+    setProblems((current) => ({ ...current, fields: { ...current.fields, [field]: undefined } }));
+  };
 
   // One password field, sent as both: the form has no confirmation.
-  const signup = () =>
-    dispatch(authActions.signup({ name, email, password1: password, password2: password }));
+  const signup = async () => {
+    setProblems(NO_PROBLEMS);
+    const { name, email, password } = form;
+    const outcome = await dispatch(
+      authActions.signup({ name, email, password1: password, password2: password }),
+    );
+    if (outcome) setProblems(signupProblems(outcome.failure, t));
+  };
 
+  const errorStyle = [styles.error, { color: theme.colors.error }];
   return (
     <View style={[accountStyles.screen, { backgroundColor: theme.colors.background }]}>
       <View style={[accountStyles.card, { backgroundColor: theme.colors.card }]}>
@@ -33,16 +53,20 @@ export default function SignupScreen() {
           placeholder={t('Name')}
           leftIcon={<FontAwesome name="user" color={ICON_GREY} size={24} />}
           leftIconContainerStyle={accountStyles.icon}
-          value={name}
-          onChangeText={setName}
+          value={form.name}
+          onChangeText={edit('name')}
+          errorMessage={problems.fields.name}
+          errorStyle={errorStyle}
         />
         <Input
           placeholder={t('Email')}
           leftIcon={<FontAwesome name="envelope" color={ICON_GREY} size={18} />}
           leftIconContainerStyle={accountStyles.icon}
           autoCapitalize="none"
-          value={email}
-          onChangeText={setEmail}
+          value={form.email}
+          onChangeText={edit('email')}
+          errorMessage={problems.fields.email}
+          errorStyle={errorStyle}
         />
         <Input
           placeholder={t('Password')}
@@ -51,17 +75,29 @@ export default function SignupScreen() {
           inputContainerStyle={accountStyles.noUnderline}
           secureTextEntry
           autoCapitalize="none"
-          value={password}
-          onChangeText={setPassword}
+          value={form.password}
+          onChangeText={edit('password')}
+          errorMessage={problems.fields.password}
+          errorStyle={errorStyle}
         />
       </View>
+      {problems.general !== undefined && (
+        <Text style={[styles.general, errorStyle]} accessibilityLiveRegion="polite">
+          {problems.general}
+        </Text>
+      )}
       <Button
         title={t('Signup')}
         loading={isFetching}
         containerStyle={accountStyles.button}
         buttonStyle={accountStyles.buttonBody}
-        onPress={signup}
+        onPress={() => void signup()}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  error: { fontSize: 14 },
+  general: { marginBottom: 12, textAlign: 'center' },
+});

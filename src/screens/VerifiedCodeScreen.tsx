@@ -5,6 +5,7 @@ import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
 
 import AccountForm from './AccountForm';
+import { ACCOUNT_TEXT_KEYS } from './accountTexts';
 
 /** Takes the e-mailed code on to the reset screen; the server checks it there. */
 export default function VerifiedCodeScreen({
@@ -24,6 +25,7 @@ export default function VerifiedCodeScreen({
         },
       ]}
       rules={verifiedCodeRules}
+      intro={t(ACCOUNT_TEXT_KEYS.codeSent, { email })}
       submitTitle={t('Reset Password')}
       onSubmit={({ code }) => navigation.navigate('ResetPassword', { email, code })}
       clearOnSubmit={false}

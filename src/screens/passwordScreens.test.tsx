@@ -197,6 +197,18 @@ describe('the password forms send what was typed', () => {
     },
   );
 
+  it.each([
+    ['en', 'A code was sent to ann@example.com'],
+    ['vi', 'Mã xác nhận đã được gửi đến ann@example.com'],
+    ['ja', 'ann@example.com に認証コードを送信しました'],
+  ] as const)('in %s the code screen says where the code went: %s', (locale, line) => {
+    renderWithProviders(VerifiedCodeScreen, {
+      navigation: { route: 'VerifiedCode', params: { email: EMAIL } },
+      locale,
+    });
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
   it('the code screen hands the address and the code on, and keeps the code for going back', async () => {
     const { currentRoute } = open('VerifiedCode');
     type('Enter the code', CODE);

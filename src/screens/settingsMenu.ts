@@ -9,6 +9,11 @@ type MenuIcon = ComponentProps<typeof FontAwesome>['name'];
 /** Translation key of the message after a country change that did not go through. */
 export const COUNTRY_NOT_CHANGED_KEY = 'The country could not be changed, please try again';
 
+/** Translation key of the signed-in user's name and address at the top of the account section. */
+export const SIGNED_IN_AS_KEY = 'Signed in as %{name}, %{email}';
+
+export const ACCOUNT_SECTION = 'Account';
+
 /** What a row does when pressed, besides the routes it opens. */
 export type MenuAction = 'share' | 'rateApp' | 'country' | 'issue';
 
@@ -40,7 +45,7 @@ const about: MenuSection = {
 
 export const SIGNED_IN_MENU: readonly MenuSection[] = [
   {
-    title: 'Account',
+    title: ACCOUNT_SECTION,
     data: [
       { title: 'Change Password', icon: 'lock', position: 'first', action: 'ChangePassword' },
       { title: 'Edit Profile', icon: 'user', position: 'last', action: 'Profile' },
@@ -52,7 +57,7 @@ export const SIGNED_IN_MENU: readonly MenuSection[] = [
 
 export const GUEST_MENU: readonly MenuSection[] = [
   {
-    title: 'Account',
+    title: ACCOUNT_SECTION,
     data: [{ title: 'Signup / Login', icon: 'user', position: 'both', action: 'Signup' }],
   },
   support,

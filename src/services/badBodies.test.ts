@@ -218,11 +218,13 @@ describe('a sign-in answered with a body that is not a user record', () => {
   const STORED = { key: null, user: { name: 'Guest' }, country_code: 'vn', currency_code: 'VND' };
   beforeEach(() => writeUserText(JSON.stringify(STORED)));
 
+  // Login says so in an alert; sign-up shows the failure on its form instead.
   const signIns = [
-    ['login', () => authActions.login({ email: 'a@b.c', password: 'pw' })],
+    ['login', () => authActions.login({ email: 'a@b.c', password: 'pw' }), true],
     [
       'signup',
       () => authActions.signup({ name: 'A', email: 'a@b.c', password1: 'pw', password2: 'pw' }),
+      false,
     ],
   ] as const;
   const answers: [string, Reply][] = [
@@ -231,25 +233,23 @@ describe('a sign-in answered with a body that is not a user record', () => {
     ['[]', { body: [] }],
   ];
 
-  describe.each(signIns)('%s', (_name, create) => {
-    it.each(answers)(
-      'with %s fails with an alert and leaves the stored record alone',
-      async (_body, reply) => {
-        const storeUser = jest.spyOn(common, 'storeUserAsync');
-        const { store, dispatch } = setup();
-        server.respond(reply);
-        await dispatch(create());
+  describe.each(signIns)('%s', (_name, create, alerts) => {
+    it.each(answers)('with %s fails and leaves the stored record alone', async (_body, reply) => {
+      const storeUser = jest.spyOn(common, 'storeUserAsync');
+      const { store, dispatch } = setup();
+      server.respond(reply);
+      await dispatch(create());
 
-        expect(store.getState().auth).toMatchObject({
-          isAuthenticated: false,
-          isFetching: false,
-          error: BAD_DATA_TEXT,
-        });
-        expect(showAlert).toHaveBeenCalledWith('Error', BAD_DATA_TEXT);
-        expect(navigate).not.toHaveBeenCalled();
-        expect(storeUser).not.toHaveBeenCalled();
-        expect(JSON.parse((await readUserText()) ?? 'null')).toEqual(STORED);
-      },
-    );
+      expect(store.getState().auth).toMatchObject({
+        isAuthenticated: false,
+        isFetching: false,
+        error: BAD_DATA_TEXT,
+      });
+      if (alerts) expect(showAlert).toHaveBeenCalledWith('Error', BAD_DATA_TEXT);
+      else expect(showAlert).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(storeUser).not.toHaveBeenCalled();
+      expect(JSON.parse((await readUserText()) ?? 'null')).toEqual(STORED);
+    });
   });
 });
