@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { translator } from './translations';
 
 // The narrowest phone the screens are laid out for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -352,13 +353,6 @@ for (const [locale, language] of LOCALES) {
 }
 
 // The app's translation of a key in one of its tables.
-const translator = (language: string) => {
-  const file = path.join(__dirname, '..', 'src', 'i18n', 'locales', `${language}.json`);
-  const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
-  return (key: string, values: Record<string, string> = {}) =>
-    (table[key] ?? key).replace(/%\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
-};
-
 /** Texts that run past the right edge of the page or of their own box. */
 const overflowingTexts = (page: Page) =>
   page.evaluate(() =>

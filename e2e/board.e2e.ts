@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { startLocalServer } from './localServer';
+import { translator } from './translations';
 
 type Item = {
   name: string;
@@ -116,12 +115,6 @@ test('the minute timer brings a price that moved on the server', async ({ page, 
 });
 
 // The app's translation of a key in one of its tables; a name without one is shown as sent.
-const translator = (language: string) => {
-  const file = path.join(__dirname, '..', 'src', 'i18n', 'locales', `${language}.json`);
-  const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
-  return (key: string) => table[key] ?? key;
-};
-
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const amount = (value: number, currency: string) => (value ? money(value, currency) : '_');
 const METALS = 'Kim loại';

@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { translator } from './translations';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -12,9 +11,8 @@ const chart = (page: Page) => page.getByRole('img', { name: /\d{2}-\d{2} – \d{
 const DAY_MONTH = /^\d{2}-\d{2}$/;
 
 const legendOf = (language: string) => {
-  const file = path.join(__dirname, '..', 'src', 'i18n', 'locales', `${language}.json`);
-  const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
-  return [table.Buy ?? 'Buy', table.Sell ?? 'Sell'];
+  const t = translator(language);
+  return [t('Buy'), t('Sell')];
 };
 
 /** The server's history with every price of every day at the first day's buy price. */

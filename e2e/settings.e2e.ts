@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { translator } from './translations';
 
 // The narrowest phone the screens are laid out for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -183,12 +182,6 @@ for (const [locale, title, footer] of [
 }
 
 // The app's translation of a key in one of its tables.
-const translator = (language: string) => {
-  const file = path.join(__dirname, '..', 'src', 'i18n', 'locales', `${language}.json`);
-  const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
-  return (key: string) => table[key] ?? key;
-};
-
 const REGISTRATION = '**/api/fcm-device/';
 
 for (const [locale, language] of [

@@ -1,0 +1,10 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The app's own table for a language, as `t` reads it: a key, with `%{name}` filled in. */
+export function translator(language: string) {
+  const file = path.join(__dirname, '..', 'src', 'i18n', 'locales', `${language}.json`);
+  const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  return (key: string, values: Record<string, string> = {}) =>
+    (table[key] ?? key).replace(/%\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
+}
