@@ -30,6 +30,7 @@ import {
 } from '@/navigation/types';
 import { configureStore, type RootState } from '@/store';
 
+import { trackPersistor } from './trackedPersistors';
 import { translationTables } from './translationTables';
 
 /** A route a screen can be shown at: a tab or a main-stack route other than the tabs' own. */
@@ -155,6 +156,7 @@ const currentRoute = () => {
 function setUp(options: Options) {
   const { state, locale = 'en', ...renderOptions } = options;
   const { store, persistor } = configureStore(state);
+  trackPersistor(persistor);
   i18n.translations = { [locale]: translationTables[locale] };
   i18n.locale = locale;
   const localization = { t: makeTranslate(locale), locale, setLocale: () => undefined };

@@ -5,6 +5,8 @@ import { clearRecordedEvents } from '@/platform/analytics/memory';
 import { memoryPush } from '@/platform/push/memory';
 import { standInRecords } from '@/platform/widget/memory';
 
+import { stopTrackedPersistors } from './trackedPersistors';
+
 // The action logger writes every action; tests read the console through spies instead.
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -18,6 +20,8 @@ beforeEach(() => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // A write still due from this test would otherwise land after the clear, in the next test.
+  await stopTrackedPersistors();
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
   resetUserRecordStore();
