@@ -25,6 +25,7 @@ function RateDetailHeader({ rateItem, dailyRate, history, handleHistory }: RateD
   const { t } = useContext(LocalizationContext);
   const cells = useMemo(() => ratePriceCells(rateItem, t), [rateItem, t]);
   useEffect(() => {
+    // Every drawing logs its history on purpose; keep it.
     log('===dailyRate===', dailyRate.dailyRate);
   });
   return (

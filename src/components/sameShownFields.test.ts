@@ -1,7 +1,7 @@
 import { worldGold } from '@/test-utils/fixtures';
 import type { PriceItem } from '@/types';
 
-import { sameRowProps, sameShownFields } from './sameShownFields';
+import { sameRowProps, sameShownFields, type ShownField } from './sameShownFields';
 
 const shown = worldGold();
 
@@ -32,6 +32,13 @@ describe('sameShownFields', () => {
     { icon: '' },
   ])('tells %p apart', (change) => {
     expect(sameShownFields(shown, { ...shown, ...change })).toBe(false);
+  });
+
+  it('is typed so that leaving a shown field out of its record does not compile', () => {
+    const allButIcon = {} as Omit<Record<ShownField, true>, 'icon'>;
+    // @ts-expect-error `icon` is shown, so the record must name it.
+    const record: Record<ShownField, true> = allButIcon;
+    expect(record).toBe(allButIcon);
   });
 });
 

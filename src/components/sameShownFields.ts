@@ -1,22 +1,29 @@
 import type { PriceItem } from '@/types';
 
-// Every field a price row, its picture or its press handler reads.
-const SHOWN_FIELDS = [
-  'id',
-  'name',
-  'code',
-  'buy',
-  'sell',
-  'transfer',
-  'rate_change_amount',
-  'volume',
-  'currency_code',
-  'country_code',
-  'rate_type',
-  'sub_rate_type',
-  'position',
-  'icon',
-] as const satisfies readonly (keyof PriceItem)[];
+import type { PriceListItemProps } from './priceListItem';
+
+/** A field a price row, its picture or its press handler can read: all of the item it gets. */
+export type ShownField = keyof PriceListItemProps['item'];
+
+// A record rather than a list, so that the compiler asks for a field the rows come to show.
+const SHOWN: Record<ShownField, true> = {
+  id: true,
+  name: true,
+  code: true,
+  buy: true,
+  sell: true,
+  transfer: true,
+  rate_change_amount: true,
+  volume: true,
+  currency_code: true,
+  country_code: true,
+  rate_type: true,
+  sub_rate_type: true,
+  position: true,
+  icon: true,
+};
+
+const SHOWN_FIELDS = Object.keys(SHOWN) as ShownField[];
 
 /** True when two items would draw the same row, even as different objects. */
 export const sameShownFields = (previous: PriceItem, next: PriceItem): boolean =>

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useTheme } from '@rneui/themed/dist/config';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import CountryPicker, { type CountryCode } from '@/components/CountryPicker';
+import CountryPicker from '@/components/CountryPicker';
 import SettingRow, { ICON_COLOR } from '@/components/SettingRow';
 import { SHARE_URL, SUPPORT_EMAIL } from '@/config';
 import { logShare } from '@/helpers/analyticHelper';
@@ -21,24 +21,19 @@ import { LocalizationContext } from '@/i18n';
 import type { TabScreenProps } from '@/navigation/types';
 import { askConfirmation, showAlert } from '@/platform/alert';
 import { browser } from '@/platform/browser';
-import { authActions, userSettingActions } from '@/store/actions';
+import { authActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import {
-  selectIsAuthenticated,
-  selectKnownCountryCode,
-  selectRegistrationId,
-  selectUser,
-} from '@/store/selectors';
+import { selectIsAuthenticated, selectUser } from '@/store/selectors';
 import { log } from '@/utils/log';
 
 import {
   ACCOUNT_SECTION,
-  COUNTRY_NOT_CHANGED_KEY,
   GUEST_MENU,
   type MenuRow,
   SIGNED_IN_AS_KEY,
   SIGNED_IN_MENU,
 } from './settingsMenu';
+import { useCountrySetting } from './useCountrySetting';
 
 const SHARE_MESSAGE = 'Lustra - Gold Price Live';
 const DESTRUCTIVE_RED = '#FF3B30';
@@ -72,29 +67,8 @@ export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
-  const accountCountry = useAppSelector(selectKnownCountryCode);
-  const registrationId = useAppSelector(selectRegistrationId);
-  // Taken at mount: afterwards only a choice in the picker changes what is shown.
-  const [country, setCountry] = useState(() => accountCountry?.toUpperCase() ?? 'US');
+  const { country, chooseCountry } = useCountrySetting();
   const [pickerVisible, setPickerVisible] = useState(false);
-  const latestChoice = useRef(0);
-
-  const chooseCountry = async (code: CountryCode) => {
-    const choice = ++latestChoice.current;
-    const previous = country;
-    setCountry(code);
-    const saved = await dispatch(
-      userSettingActions.updateUserSetting(
-        { country_code: code.toLowerCase() },
-        registrationId,
-        Platform.OS,
-      ),
-    );
-    // A later choice has the last word, whatever became of this one.
-    if (saved || choice !== latestChoice.current) return;
-    setCountry(previous);
-    showAlert(t('Country'), t(COUNTRY_NOT_CHANGED_KEY));
-  };
 
   const pressRow = (row: MenuRow) => {
     if ('url' in row) {

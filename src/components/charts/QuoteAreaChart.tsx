@@ -8,6 +8,7 @@ import { PriceAreaChart } from './PriceAreaChart';
 
 export type QuoteAreaChartProps = { dailyRate: readonly QuoteResult[] };
 
+// The tooltip's trace is part of the product, odd as it looks.
 const logActive = (points: ChartPoint[]) => log('data=====', points);
 
 /** The closes of the quote-chart service as an area; without any it draws the empty frame. */
@@ -15,6 +16,7 @@ export const QuoteAreaChart = memo(function QuoteAreaChart({ dailyRate }: QuoteA
   const { t } = useContext(LocalizationContext);
   const points = useMemo(() => quoteSeries(dailyRate), [dailyRate]);
   useEffect(() => {
+    // Meant: the product logs every drawing of this chart.
     log('====QuoteAreaChart====');
   });
   return <PriceAreaChart points={points} name={t('Price')} onActivated={logActive} />;

@@ -96,6 +96,7 @@ export const SpdrRateChart = memo(function SpdrRateChart({
     [rateType, dailyRate, position],
   );
   useEffect(() => {
+    // Wanted trace of the three inputs on every drawing; not debug code.
     log('SpdrRateChart', { rateType, dailyRate, position });
   });
   const buy = t('Buy');
