@@ -13,6 +13,7 @@ async function getDetailFeed(id: number | string): Promise<void> {
   try {
     await api.get(`/rss/${encodeURIComponent(id)}`, shapes.unused);
   } catch (error) {
+    // The product logs this line as it is; not a debug leftover.
     log('err:  ', error);
   }
 }

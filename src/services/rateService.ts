@@ -13,6 +13,7 @@ function getRates(rateType?: string | null, params?: Query | null) {
     ...(rateType ? { rate_type: rateType } : {}),
     ...(params ?? US),
   };
+  // The product logs this line as it is; not a debug leftover.
   log('params: ', query);
   return api.get('/rates/', shapes.priceItems, { query });
 }

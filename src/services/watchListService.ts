@@ -16,6 +16,7 @@ async function getWatchList(): Promise<WatchListResult> {
     return results[0] ?? [];
   } catch (error) {
     // Signed out or offline: the screen shows an empty list rather than an error.
+    // The product logs this line as it is; not a debug leftover.
     log('getWatchList error', error);
     return {};
   }
