@@ -11,9 +11,6 @@ export const HISTORY_RANGES = [
   { label: '1Y', days: 365 },
 ] as const;
 
-/** The range a detail screen opens with, and the history its first request asks for. */
-export const DEFAULT_HISTORY_DAYS = 30;
-
 export type RangeSelectorProps = {
   /** Day count of the selected range. */
   history: number;

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { writeUserText } from '@/helpers/userRecordStore';
 import type { RootState } from '@/store';
+import { rateConstants } from '@/store/constants';
 import { initialAuthState } from '@/store/reducers/authReducer';
 import { initialGoldState } from '@/store/reducers/rateReducer';
 import { envelope, spdrItem, vnGold, watchList, worldGold } from '@/test-utils/fixtures';
@@ -182,6 +183,20 @@ describe('AddWatchListScreen search', () => {
     // The request is on its way: nothing has arrived yet.
     await search('DOJI');
     expect(shownNames()).toEqual([]);
+    await showsCatalogue();
+    expect(screen.getByDisplayValue('DOJI')).toBeTruthy();
+  });
+
+  it('shows the whole catalogue again when only the fetching flag of the gold slice changes', async () => {
+    const { store } = openEditor();
+    await showsCatalogue();
+    await search('DOJI');
+    expect(shownNames()).toEqual([DOJI.name]);
+
+    // A load starting: the slice's items stay the same objects.
+    act(() => {
+      store.dispatch({ type: rateConstants.GET_LATEST_GOLD_REQUEST });
+    });
     await showsCatalogue();
     expect(screen.getByDisplayValue('DOJI')).toBeTruthy();
   });

@@ -10,14 +10,16 @@ import { FlatList, type ListRenderItem, Platform, StyleSheet, Text } from 'react
 import { loadSearchEngine, matchingItems, type SearchEngine } from '@/helpers/searchHelper';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
-import type { RootState } from '@/store';
 import { rateActions, watchListActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
+  type GoldSlice,
   selectGolds,
   selectGoldsFetching,
+  selectGoldSlice,
   selectKnownCountryCode,
   selectWatchList,
+  selectWatchListSlice,
 } from '@/store/selectors';
 import type { PriceItem } from '@/types';
 
@@ -27,24 +29,8 @@ const TICKED = '#f50';
 const UNTICKED = '#fff';
 const PLACEHOLDER = 'Type Here...';
 
-// The whole slice records: any change of one (its fetching flag included) resets what the
-// screen derived from it.
-const selectGoldSlice = (state: RootState) => state.golds;
-const selectWatchListSlice = (state: RootState) => state.watchList;
-
-type GoldSlice = RootState['golds'];
-
 /** A text typed while the search engine loads, with the catalogue it was typed over. */
 type PendingSearch = { text: string; slice: GoldSlice };
-
-/** Runs `onChange` during render whenever `value` is not the one seen last (and on mount). */
-function useOnChange<T>(value: T, onChange: (value: T) => void) {
-  const [seen, setSeen] = useState<{ value: T } | null>(null);
-  if (seen?.value !== value) {
-    setSeen({ value });
-    onChange(value);
-  }
-}
 
 /** A ticked id is removed wherever it occurs; any other is appended, so ticks keep their order. */
 const toggled = (ids: number[], id: number) =>
@@ -98,7 +84,7 @@ export default function AddWatchListScreen({ navigation }: MainStackScreenProps<
   const goldSlice = useAppSelector(selectGoldSlice);
   const catalogue = useAppSelector(selectGolds);
   const catalogueFetching = useAppSelector(selectGoldsFetching);
-  const listSlice = useAppSelector(selectWatchListSlice);
+  const watchListSlice = useAppSelector(selectWatchListSlice);
   const saved = useAppSelector(selectWatchList);
 
   const [searchText, setSearchText] = useState('');
@@ -111,14 +97,22 @@ export default function AddWatchListScreen({ navigation }: MainStackScreenProps<
     if (country) dispatch(rateActions.getGolds({ country_code: country }));
   }, [dispatch, country]);
 
-  // A new catalogue is shown whole; the text stays in the box until it is typed again.
-  useOnChange(goldSlice, ({ data }) => {
-    if (Array.isArray(data.results)) setShown(catalogue);
-  });
-  // The saved items replace the ticks, so a failed save leaves the saved list ticked.
-  useOnChange(listSlice, () => {
-    if (saved) setSelection([...saved.rates]);
-  });
+  // Any change of the gold slice, its fetching flag included, shows the catalogue whole; the text
+  // stays in the box until it is typed again.
+  useEffect(
+    function showWholeCatalogue() {
+      if (Array.isArray(goldSlice.data.results)) setShown(catalogue);
+    },
+    [goldSlice, catalogue],
+  );
+  // Any change of the watch-list slice, its fetching flag included, puts the saved items back in
+  // place of the ticks: a save in flight shows them, and a failed one leaves them ticked.
+  useEffect(
+    function tickSavedItems() {
+      if (saved) setSelection([...saved.rates]);
+    },
+    [watchListSlice, saved],
+  );
 
   const search = useCallback(
     (text: string) => {
@@ -136,10 +130,14 @@ export default function AddWatchListScreen({ navigation }: MainStackScreenProps<
 
   // Until the engine arrives the list shows what it showed; a catalogue that arrived meanwhile
   // is shown whole, like any new one.
-  if (engine && pending) {
-    setPending(null);
-    if (pending.slice === goldSlice) setShown(matchingItems(catalogue, pending.text, engine));
-  }
+  useEffect(
+    function searchTypedWhileEngineLoaded() {
+      if (!engine || !pending) return;
+      setPending(null);
+      if (pending.slice === goldSlice) setShown(matchingItems(catalogue, pending.text, engine));
+    },
+    [engine, pending, goldSlice, catalogue],
+  );
 
   const toggle = useCallback((id: number) => setSelection((ids) => toggled(ids, id)), []);
 

@@ -1,11 +1,8 @@
-import { useCallback, useContext, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import CurrencyListItem from '@/components/CurrencyListItem';
 import { currencyHistoryChart } from '@/components/historyCharts';
 import RateDetailHeader from '@/components/RateDetailHeader';
-import { analyticHelper } from '@/helpers';
-import { currencyDisplayName } from '@/helpers/currencyName';
-import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
 import { dailyRateActions, rateActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -17,11 +14,10 @@ import {
   selectRatesFetching,
   selectRelatedRates,
 } from '@/store/selectors';
-import type { PriceItem } from '@/types';
-import { log } from '@/utils/log';
 
 import ItemDetailFrame from './ItemDetailFrame';
 import { useItemHistory } from './useItemHistory';
+import { useOpenPriceItem } from './useOpenPriceItem';
 
 /**
  * One exchange rate: its prices, history ranges and chart, and the currencies the server relates
@@ -29,12 +25,8 @@ import { useItemHistory } from './useItemHistory';
  * service. A related currency opens in this same screen, so that going back from it returns to
  * the list the first one was opened from.
  */
-export default function CurrencyDetailScreen({
-  route,
-  navigation,
-}: MainStackScreenProps<'CurrencyDetail'>) {
+export default function CurrencyDetailScreen({ route }: MainStackScreenProps<'CurrencyDetail'>) {
   const { item } = route.params;
-  const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const country = useAppSelector(selectCountryCode);
   const records = useAppSelector(selectDailyRecords);
@@ -50,7 +42,7 @@ export default function CurrencyDetailScreen({
         : dailyRateActions.getQuoteChart(item.code, country, days),
     [item, country],
   );
-  const { history, handleHistory } = useItemHistory(request);
+  const { history, handleHistory } = useItemHistory({ itemId: item.id, country }, request);
   const chart = useMemo(
     () => currencyHistoryChart(item, country, records, quotes),
     [item, country, records, quotes],
@@ -61,16 +53,8 @@ export default function CurrencyDetailScreen({
     [dispatch, item, country],
   );
 
-  const openRelated = useCallback(
-    (pressed: PriceItem) => {
-      const name = currencyDisplayName(pressed, t);
-      analyticHelper
-        .logEventCurrency(name, country)
-        .catch((error: unknown) => log('The currency event was not recorded:', error));
-      navigation.navigate('CurrencyDetail', { name, item: pressed });
-    },
-    [t, country, navigation],
-  );
+  // Opens at once, unlike every other price item: the event is not waited for, by design.
+  const openRelated = useOpenPriceItem('currency', { waitForEvent: false });
 
   return (
     <ItemDetailFrame

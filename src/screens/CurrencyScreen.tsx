@@ -1,16 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useTheme } from '@rneui/themed/dist/config';
-import { useCallback, useContext, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
 import CurrencyListItem from '@/components/CurrencyListItem';
 import RateHeader from '@/components/RateHeader';
 import UpdatedAgo from '@/components/UpdatedAgo';
-import { logEventCurrency } from '@/helpers/analyticHelper';
-import { currencyDisplayName } from '@/helpers/currencyName';
 import { receivedAt } from '@/helpers/freshness';
-import { LocalizationContext } from '@/i18n';
-import type { TabScreenProps } from '@/navigation/types';
 import { rateActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -20,16 +16,15 @@ import {
   selectRatesRefreshing,
 } from '@/store/selectors';
 import type { PriceItem } from '@/types';
-import { log } from '@/utils/log';
 
+import { useOpenPriceItem } from './useOpenPriceItem';
 import { useRatingPrompt } from './useRatingPrompt';
 
 const keyExtractor = (item: PriceItem) => String(item.id);
 
 /** The exchange rates of the user's country, under the column titles. */
-export default function CurrencyScreen({ navigation }: TabScreenProps<'Currencies'>) {
+export default function CurrencyScreen() {
   const { theme } = useTheme();
-  const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const rates = useAppSelector(selectCurrencyRates);
   const refreshing = useAppSelector(selectRatesRefreshing);
@@ -50,19 +45,7 @@ export default function CurrencyScreen({ navigation }: TabScreenProps<'Currencie
     dispatch(rateActions.getRates({ country_code: requestCountry }));
   }, [dispatch, requestCountry]);
 
-  const openCurrency = useCallback(
-    async (item: PriceItem) => {
-      const name = currencyDisplayName(item, t);
-      try {
-        await logEventCurrency(name, requestCountry);
-      } catch (error) {
-        log('currency event not recorded, the currency stays closed:', error);
-        return;
-      }
-      navigation.navigate('CurrencyDetail', { name, item });
-    },
-    [t, requestCountry, navigation],
-  );
+  const openCurrency = useOpenPriceItem('currency', { waitForEvent: true });
 
   const renderItem: ListRenderItem<PriceItem> = useCallback(
     ({ item }) => <CurrencyListItem item={item} onPress={openCurrency} />,

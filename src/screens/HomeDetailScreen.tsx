@@ -5,7 +5,6 @@ import CommodityListItem from '@/components/CommodityListItem';
 import FormButton from '@/components/FormButton';
 import GoldDetailHeader from '@/components/GoldDetailHeader';
 import { analyticHelper, browserHelper } from '@/helpers';
-import { commodityDisplayName } from '@/helpers/itemHelper';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
 import { dailyRateActions, rateActions } from '@/store/actions';
@@ -18,21 +17,18 @@ import {
   selectGoldsFetching,
   selectRelatedGolds,
 } from '@/store/selectors';
-import type { PriceItem } from '@/types';
 import { log } from '@/utils/log';
 
 import ItemDetailFrame from './ItemDetailFrame';
 import { useItemHistory } from './useItemHistory';
+import { useOpenPriceItem } from './useOpenPriceItem';
 
 /**
  * One gold or commodity item: its prices, history ranges and chart, and the items the server
  * relates to it. A related item opens in this same screen, so that going back from it returns
  * to the list the first item was opened from.
  */
-export default function HomeDetailScreen({
-  route,
-  navigation,
-}: MainStackScreenProps<'HomeDetail'>) {
+export default function HomeDetailScreen({ route }: MainStackScreenProps<'HomeDetail'>) {
   const { item } = route.params;
   const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
@@ -47,25 +43,17 @@ export default function HomeDetailScreen({
     (days?: number) => dailyRateActions.getDailyRates(item.name, item.country_code, days),
     [item],
   );
-  const { history, handleHistory } = useItemHistory(request);
+  const { history, handleHistory } = useItemHistory(
+    { itemId: item.id, country: item.country_code },
+    request,
+  );
 
   const loadRelated = useCallback(
     () => dispatch(rateActions.getRelatedGolds(item.id, country)),
     [dispatch, item, country],
   );
 
-  const openRelated = useCallback(
-    async (pressed: PriceItem) => {
-      const name = commodityDisplayName(pressed, t);
-      try {
-        await analyticHelper.logEventCommodity(name, country);
-        navigation.navigate('HomeDetail', { name, item: pressed });
-      } catch (error) {
-        log('The related item was not opened:', error);
-      }
-    },
-    [t, country, navigation],
-  );
+  const openRelated = useOpenPriceItem('commodity', { waitForEvent: true });
 
   const buyCrypto = useCallback(async () => {
     try {

@@ -1,16 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useTheme } from '@rneui/themed/dist/config';
-import { useCallback, useContext, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RefreshControl, SectionList, type SectionListRenderItem, StyleSheet } from 'react-native';
 
 import CommodityListItem from '@/components/CommodityListItem';
 import SectionHeader from '@/components/SectionHeader';
 import UpdatedAgo from '@/components/UpdatedAgo';
-import { logEventCommodity } from '@/helpers/analyticHelper';
 import { receivedAt } from '@/helpers/freshness';
-import { commodityDisplayName } from '@/helpers/itemHelper';
-import { LocalizationContext } from '@/i18n';
-import type { TabScreenProps } from '@/navigation/types';
 import { useFocusInterval } from '@/navigation/useFocusInterval';
 import { categoryActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -25,6 +21,7 @@ import type { Category, PriceItem } from '@/types';
 import { isRecord } from '@/utils/guards';
 import { log } from '@/utils/log';
 
+import { useOpenPriceItem } from './useOpenPriceItem';
 import { useRatingPrompt } from './useRatingPrompt';
 
 const REFRESH_MS = 60_000;
@@ -45,9 +42,8 @@ const renderSectionHeader = ({ section }: { section: Section }) => (
 );
 
 /** The live price board of the user's country, grouped as the server groups it. */
-export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+export default function HomeScreen() {
   const { theme } = useTheme();
-  const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const categories = useAppSelector(selectCategories);
   const refreshing = useAppSelector(selectCategoriesRefreshing);
@@ -62,31 +58,21 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // the loop.
   useFocusInterval(
     (cause) => {
+      // The product's console trace of each tick; not a leftover.
       if (cause === 'tick') log('run every 60 seconds');
       if (knownCountry) dispatch(categoryActions.getCategories({ country_code: knownCountry }));
     },
     REFRESH_MS,
     [knownCountry],
   );
+  // Logged on blur as the product asks; not a debug leftover.
   useFocusEffect(useCallback(() => () => log('clear interval'), []));
 
   const refresh = useCallback(() => {
     dispatch(categoryActions.getCategories({ country_code: requestCountry }));
   }, [dispatch, requestCountry]);
 
-  const openItem = useCallback(
-    async (item: PriceItem) => {
-      const name = commodityDisplayName(item, t);
-      try {
-        await logEventCommodity(name, requestCountry);
-      } catch (error) {
-        log('commodity event not recorded, the item stays closed:', error);
-        return;
-      }
-      navigation.navigate('HomeDetail', { name, item });
-    },
-    [t, requestCountry, navigation],
-  );
+  const openItem = useOpenPriceItem('commodity', { waitForEvent: true });
 
   const renderItem: SectionListRenderItem<PriceItem, Section> = useCallback(
     ({ item }) => <CommodityListItem item={item} onPress={openItem} />,

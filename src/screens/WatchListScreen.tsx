@@ -7,22 +7,17 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet } from 'react-nati
 
 import CommodityListItem from '@/components/CommodityListItem';
 import WatchListEmpty from '@/components/WatchListEmpty';
-import { logEventCommodity } from '@/helpers/analyticHelper';
-import { commodityDisplayName } from '@/helpers/itemHelper';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackParamList, TabScreenProps } from '@/navigation/types';
 import { useFocusInterval } from '@/navigation/useFocusInterval';
-import type { RootState } from '@/store';
 import { watchListActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectCountryCode, selectWatchedItems, selectWatchListFetching } from '@/store/selectors';
+import { selectAuth, selectWatchedItems, selectWatchListFetching } from '@/store/selectors';
 import type { PriceItem } from '@/types';
-import { log } from '@/utils/log';
+
+import { useOpenPriceItem } from './useOpenPriceItem';
 
 const REFRESH_MS = 60_000;
-
-// The whole account record: any change of it restarts the loop and reinstalls the header button.
-const selectAuth = (state: RootState) => state.auth;
 
 const keyExtractor = (item: PriceItem) => String(item.id);
 
@@ -50,7 +45,6 @@ export default function WatchListScreen({ navigation }: TabScreenProps<'WatchLis
   const auth = useAppSelector(selectAuth);
   const items = useAppSelector(selectWatchedItems);
   const fetching = useAppSelector(selectWatchListFetching);
-  const country = useAppSelector(selectCountryCode);
 
   // Guests ask too: without a token the server answers with no list, which shows the empty state.
   useFocusInterval(() => dispatch(watchListActions.getWatchList()), REFRESH_MS, [auth]);
@@ -75,19 +69,7 @@ export default function WatchListScreen({ navigation }: TabScreenProps<'WatchLis
     }, [navigation, add, t, theme.colors.primary]),
   );
 
-  const openItem = useCallback(
-    async (item: PriceItem) => {
-      const name = commodityDisplayName(item, t);
-      try {
-        await logEventCommodity(name, country);
-      } catch (error) {
-        log('commodity event not recorded, the item stays closed:', error);
-        return;
-      }
-      navigation.navigate('HomeDetail', { name, item });
-    },
-    [t, country, navigation],
-  );
+  const openItem = useOpenPriceItem('commodity', { waitForEvent: true });
 
   const renderItem: ListRenderItem<PriceItem> = useCallback(
     ({ item }) => <CommodityListItem item={item} onPress={openItem} />,

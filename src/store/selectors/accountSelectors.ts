@@ -1,7 +1,6 @@
 import type { RootState } from '../reducers';
 
 const DEFAULT_COUNTRY = 'us';
-const DEFAULT_CURRENCY = 'USD';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -17,5 +16,8 @@ export const selectKnownCountryCode = (state: RootState): string | null =>
 export const selectCountryCode = (state: RootState): string =>
   selectKnownCountryCode(state) ?? DEFAULT_COUNTRY;
 
-export const selectCurrencyCode = (state: RootState): string =>
-  text(state.auth.data.currency_code) || DEFAULT_CURRENCY;
+/** Whether the country that requests are made for is Vietnam. */
+export const selectIsVn = (state: RootState): boolean => selectCountryCode(state) === 'vn';
+
+/** The whole account record: the watch list's refresh restarts at any change of it. */
+export const selectAuth = (state: RootState) => state.auth;

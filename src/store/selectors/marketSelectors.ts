@@ -6,17 +6,13 @@ import { EMPTY_LIST, listOrEmpty, resultsOf } from './lists';
 
 export type QuoteResult = NonNullable<QuoteSeries['chart']['result']>[number];
 
-/** Where the history on screen came from: the app's server, the quote-chart service, or neither. */
-export type HistorySource = 'daily' | 'quote' | 'none';
-
-export const isDailyPage = (data: unknown): data is ListEnvelope<DailyRecord> =>
+const isDailyPage = (data: unknown): data is ListEnvelope<DailyRecord> =>
   isRecord(data) && Array.isArray(data.results);
 
-export const isQuoteSeries = (data: unknown): data is QuoteSeries =>
+const isQuoteSeries = (data: unknown): data is QuoteSeries =>
   isRecord(data) && isRecord(data.chart);
 
 export const selectCategories = (state: RootState) => resultsOf(state.categories.data);
-export const selectCategoriesFetching = (state: RootState) => state.categories.isFetching;
 /** Pull-to-refresh's indicator: on only while a load runs and there is no data (`{}` is data). */
 export const selectCategoriesRefreshing = (state: RootState) =>
   state.categories.isFetching && state.categories.data === null;
@@ -33,11 +29,10 @@ export const selectGolds = (state: RootState) => resultsOf(state.golds.data);
 export const selectRelatedGolds = (state: RootState) => resultsOf(state.golds.relatedData);
 export const selectGoldsFetching = (state: RootState) => state.golds.isFetching;
 
-export const selectHistorySource = (state: RootState): HistorySource => {
-  const { data } = state.dailyRates;
-  if (isDailyPage(data)) return 'daily';
-  return isQuoteSeries(data) ? 'quote' : 'none';
-};
+export type GoldSlice = RootState['golds'];
+
+/** The whole gold slice as the store holds it: any change of it, fetching included, is new. */
+export const selectGoldSlice = (state: RootState): GoldSlice => state.golds;
 
 /** Daily records only: a quote series never comes out here. */
 export const selectDailyRecords = (state: RootState): readonly DailyRecord[] => {

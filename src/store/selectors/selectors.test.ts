@@ -18,11 +18,10 @@ import {
   selectCategories,
   selectCountryCode,
   selectCryptoReferralLink,
-  selectCurrencyCode,
   selectCurrencyRates,
   selectDailyRecords,
   selectGolds,
-  selectHistorySource,
+  selectIsVn,
   selectKnownCountryCode,
   selectQuoteResults,
   selectRegistrationId,
@@ -30,7 +29,6 @@ import {
   selectRelatedRates,
   selectShowReview,
   selectUser,
-  selectWatchedIds,
   selectWatchedItems,
   selectWatchList,
 } from '.';
@@ -95,7 +93,6 @@ describe('list selectors', () => {
     ['selectQuoteResults', selectQuoteResults, withQuote, bodies.quote.chart.result],
     ['selectArticles', selectArticles, loaded, bodies.feed.results],
     ['selectWatchedItems', selectWatchedItems, loaded, bodies.watchList.rates_obj],
-    ['selectWatchedIds', selectWatchedIds, loaded, bodies.watchList.rates],
     ['selectWatchList', selectWatchList, loaded, bodies.watchList],
     ['selectUser', selectUser, loaded, bodies.user.user],
   ] as const)(
@@ -116,7 +113,6 @@ describe('list selectors', () => {
     ['selectQuoteResults', selectQuoteResults, 'dailyRates'],
     ['selectArticles', selectArticles, 'feeds'],
     ['selectWatchedItems', selectWatchedItems, 'watchList'],
-    ['selectWatchedIds', selectWatchedIds, 'watchList'],
   ] as const;
 
   describe.each(emptyCases)('%s', (_name, select, slice) => {
@@ -135,15 +131,6 @@ describe('list selectors', () => {
 });
 
 describe('the history on screen', () => {
-  it.each([
-    ['daily records', loaded, 'daily'],
-    ['a quote series', withQuote, 'quote'],
-    ['nothing yet', initial, 'none'],
-    ['an emptied history', reduce([{ type: 'RESET_DAILY_RATE' }], withQuote), 'none'],
-  ] as const)('tells %s apart', (_name, state, source) => {
-    expect(selectHistorySource(state)).toBe(source);
-  });
-
   it('never hands daily records out as a quote series, nor the other way round', () => {
     expect(selectQuoteResults(loaded)).toBe(EMPTY_LIST);
     expect(selectDailyRecords(withQuote)).toBe(EMPTY_LIST);
@@ -155,20 +142,14 @@ describe('the account', () => {
     reduce([{ type: 'RESTORE_TOKEN', data: { key: null, ...data } }]);
 
   it.each([
-    ['no country yet', initial, null, 'us'],
-    ['an upper-case country', withUser({ country_code: 'VN' }), 'vn', 'vn'],
-    ['an empty country', withUser({ country_code: '' }), null, 'us'],
-    ['a country that is no text', withUser({ country_code: 84 }), null, 'us'],
-  ])('with %s', (_name, state, known, requested) => {
+    ['no country yet', initial, null, 'us', false],
+    ['an upper-case country', withUser({ country_code: 'VN' }), 'vn', 'vn', true],
+    ['an empty country', withUser({ country_code: '' }), null, 'us', false],
+    ['a country that is no text', withUser({ country_code: 84 }), null, 'us', false],
+  ])('with %s', (_name, state, known, requested, inVietnam) => {
     expect(selectKnownCountryCode(state)).toBe(known);
     expect(selectCountryCode(state)).toBe(requested);
-  });
-
-  it.each([
-    ['no currency yet', initial, 'USD'],
-    ['a stored currency', withUser({ currency_code: 'VND' }), 'VND'],
-  ])('the currency with %s', (_name, state, currency) => {
-    expect(selectCurrencyCode(state)).toBe(currency);
+    expect(selectIsVn(state)).toBe(inVietnam);
   });
 
   it('has no registration before the first one, then its token', () => {

@@ -13,9 +13,6 @@ export const selectWatchList = (state: RootState): WatchListRecord | null => {
   return isWatchListRecord(data) ? data : null;
 };
 
-export const selectWatchedIds = (state: RootState): readonly number[] =>
-  listOrEmpty(selectWatchList(state)?.rates);
-
 /** The watched price items (`rates_obj`), in the server's order. */
 export const selectWatchedItems = (state: RootState): readonly PriceItem[] => {
   const { data } = state.watchList;
@@ -23,3 +20,6 @@ export const selectWatchedItems = (state: RootState): readonly PriceItem[] => {
 };
 
 export const selectWatchListFetching = (state: RootState) => state.watchList.isFetching;
+
+/** The whole watch-list slice as the store holds it: any change of it, fetching included, is new. */
+export const selectWatchListSlice = (state: RootState) => state.watchList;
