@@ -6,6 +6,36 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Barrels that put a whole kit into the browser build's first load.
+const kitBarrels = [
+  ['@rneui/themed', "'@rneui/themed/dist/Button', '@rneui/themed/dist/config' (useTheme)"],
+  ['@rneui/base', "'@rneui/base/dist/Button'"],
+  ['@expo/vector-icons', "'@expo/vector-icons/FontAwesome5'"],
+].map(([name, example]) => ({
+  name,
+  message: `Import the part itself, such as ${example}.`,
+  allowTypeImports: true,
+}));
+
+// The screens index is the chunk that the browser build loads on demand (lazyScreens.tsx):
+// imported from code of the first load, it would bring every screen into that load.
+const screensIndex = (...forms) => [
+  'error',
+  {
+    paths: kitBarrels,
+    patterns: forms.map((regex) => ({
+      regex,
+      message:
+        "The screens index loads every screen: import the screen's own file, or the lazy one from '@/navigation/lazyScreens'.",
+      allowTypeImports: true,
+    })),
+  },
+];
+// '@/screens', '@/screens/index', './screens', '../../screens/index', …
+const FROM_OUTSIDE = '^(@/|\\./|(\\.\\./)+)screens(/index)?/?$';
+// '.', './', './index', from a file beside the index.
+const FROM_BESIDE = '^\\.(/(index)?)?$';
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,24 +74,24 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // Barrels that put a whole kit into the browser build's first load.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            [
-              '@rneui/themed',
-              "'@rneui/themed/dist/Button', '@rneui/themed/dist/config' (useTheme)",
-            ],
-            ['@rneui/base', "'@rneui/base/dist/Button'"],
-            ['@expo/vector-icons', "'@expo/vector-icons/FontAwesome5'"],
-          ].map(([name, example]) => ({
-            name,
-            message: `Import the part itself, such as ${example}.`,
-            allowTypeImports: true,
-          })),
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: kitBarrels }],
+    },
+  },
+  {
+    // Code of the browser build's first load; tests may import any module.
+    files: [
+      'src/*.{ts,tsx}',
+      'src/{app,components,helpers,i18n,navigation,platform,services,store,utils}/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/navigation/lazyScreens.tsx', '**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': screensIndex(FROM_OUTSIDE) },
+  },
+  {
+    // The Home board and its hooks load first too; to the other screens the index is a cycle.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/index.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': screensIndex(FROM_OUTSIDE, FROM_BESIDE),
     },
   },
   {

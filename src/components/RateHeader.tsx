@@ -4,7 +4,7 @@ import { type DimensionValue, StyleSheet, Text, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
-import { selectCountryCode } from '@/store/selectors';
+import { selectIsVn } from '@/store/selectors';
 
 type Column = { title: string; width: DimensionValue };
 
@@ -24,7 +24,7 @@ const COLUMNS: Column[] = [
 function RateHeader() {
   const { theme } = useTheme();
   const { t } = useContext(LocalizationContext);
-  const columns = useAppSelector(selectCountryCode) === 'vn' ? VN_COLUMNS : COLUMNS;
+  const columns = useAppSelector(selectIsVn) ? VN_COLUMNS : COLUMNS;
   return (
     <View
       style={[styles.header, { borderBottomColor: theme.colors.divider }]}

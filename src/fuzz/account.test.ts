@@ -7,16 +7,7 @@ import { authActions, configurationActions, deviceActions } from '@/store/action
 import { serverBoard } from '@/test-utils/serverBoards';
 
 import * as bodies from './bodies';
-import {
-  answering,
-  apiPath,
-  as,
-  feedBodies,
-  settle,
-  showScreen,
-  useFuzzTimers,
-  USER,
-} from './fuzzKit';
+import { answering, as, feedBodies, settle, showScreen, useFuzzTimers, USER } from './fuzzKit';
 
 beforeEach(async () => {
   useFuzzTimers();
@@ -51,7 +42,7 @@ describe('the settings of a guest', () => {
     await feedBodies(answer, bodies.signedInUser, {
       store,
       caught,
-      path: apiPath(path),
+      path,
       slice: (state) => state.auth,
       shown: (state) => state.auth.data,
       load: () => store.dispatch(action()),
@@ -69,7 +60,7 @@ it('the settings take any device registration answer', async () => {
   await feedBodies(answer, bodies.registration, {
     store,
     caught,
-    path: apiPath('/fcm-device/'),
+    path: '/fcm-device/',
     slice: (state) => state.device,
     shown: (state) => state.device.data,
     load: () => store.dispatch(deviceActions.createOrUpdateFCMDeviceToken('web-device', 'ios')),
@@ -86,7 +77,7 @@ it('the profile takes any answer to a save', async () => {
   await feedBodies(answer, bodies.userProfile, {
     store,
     caught,
-    path: apiPath('/auth/user/'),
+    path: '/auth/user/',
     slice: (state) => state.auth,
     shown: (state) => state.auth.data,
     // A save that went through returns to the tabs.
@@ -97,7 +88,7 @@ it('the profile takes any answer to a save', async () => {
 
 it('the Home board takes any configuration answer', async () => {
   const answer = answering();
-  answer(apiPath('/categories/'), serverBoard('us'));
+  answer('/categories/', serverBoard('us'));
   const { store, caught } = showScreen(HomeScreen, {
     navigation: { route: 'Home' },
     state: as(true),
@@ -106,7 +97,7 @@ it('the Home board takes any configuration answer', async () => {
   await feedBodies(answer, bodies.configuration, {
     store,
     caught,
-    path: apiPath('/configs/'),
+    path: '/configs/',
     slice: (state) => state.configuration,
     shown: (state) => state.configuration.data,
     load: () => store.dispatch(configurationActions.getConfigs()),

@@ -1,8 +1,7 @@
 import CurrencyDetailScreen from '@/screens/CurrencyDetailScreen';
 import HomeDetailScreen from '@/screens/HomeDetailScreen';
-import type { RootState } from '@/store';
 import { dailyRateActions, rateActions } from '@/store/actions';
-import { initialAuthState } from '@/store/reducers/authReducer';
+import { userIn } from '@/test-utils/detailScreenKit';
 import {
   cryptoItem,
   currencyItem,
@@ -16,14 +15,10 @@ import {
 import type { PriceItem } from '@/types';
 
 import * as bodies from './bodies';
-import { answering, apiPath, feedBodies, settle, showScreen, useFuzzTimers } from './fuzzKit';
+import { answering, feedBodies, settle, showScreen, useFuzzTimers } from './fuzzKit';
 
-const userIn = (country: string): Partial<RootState> => ({
-  auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
-});
-
-const DAILY = apiPath('/daily-rates/');
-const relatedPath = (item: PriceItem) => apiPath(`/rates/${item.id}/related/`);
+const DAILY = '/daily-rates/';
+const relatedPath = (item: PriceItem) => `/rates/${item.id}/related/`;
 const chartPath = (item: PriceItem) => `/v8/finance/chart/${item.code}USD=X`;
 
 beforeAll(async () => {

@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 
-import { API_URL } from '@/config';
 import type { AppStore, RootState } from '@/store';
 import { initialAuthState } from '@/store/reducers/authReducer';
+import { fakeApi } from '@/test-utils/fakeApi';
 import {
   renderWithProviders,
   type ScreenNavigation,
@@ -18,25 +18,10 @@ export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS) || 12;
 // A long run of cases is no hang: room for a tenth of a second each.
 jest.setTimeout(Math.max(5_000, FUZZ_RUNS * 100));
 
-const API_PATH = new URL(API_URL).pathname;
-
-/** The path of a server operation as the request's address carries it. */
-export const apiPath = (path: string) => `${API_PATH}${path}`;
-
-/**
- * The app's server and the chart service as a stand-in for fetch: the body last given for a
- * path, with a 200; a 404 for any other path. The real HTTP client and services run on it.
- */
-export function answering(): (pathname: string, body: unknown) => void {
-  const bodies = new Map<string, unknown>();
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    const { pathname } = new URL(String(input));
-    const known = bodies.has(pathname);
-    const text = known ? (JSON.stringify(bodies.get(pathname)) ?? '') : '{"detail":"Not found."}';
-    // The client reads only the status and the text.
-    return { status: known ? 200 : 404, text: async () => text } as Response;
-  });
-  return (pathname, body) => void bodies.set(pathname, body);
+/** The test kit's server stand-in, answering a path with the body last given for it. */
+export function answering(): (path: string, body: unknown) => void {
+  const api = fakeApi();
+  return (path, body) => api.answer(path, { body });
 }
 
 /** Fake time for the screens' clocks; React's scheduler keeps its own turns. */
@@ -127,7 +112,7 @@ type Feed = {
  * the screen as it was.
  */
 export async function feedBodies(
-  answer: (pathname: string, body: unknown) => void,
+  answer: (path: string, body: unknown) => void,
   bodies: fc.Arbitrary<unknown>,
   feed: Feed,
 ): Promise<void> {
@@ -173,12 +158,13 @@ export const USER = {
   currency_code: 'USD',
 };
 
-export const as = (signedIn: boolean): Partial<RootState> => ({
+/** The state of `user` signed in, or of a guest in the user's country. */
+export const as = (signedIn: boolean, user = USER): Partial<RootState> => ({
   auth: {
     ...initialAuthState,
     isAuthenticated: signedIn,
     data: signedIn
-      ? { ...initialAuthState.data, ...USER }
-      : { ...initialAuthState.data, country_code: 'us' },
+      ? { ...initialAuthState.data, ...user }
+      : { ...initialAuthState.data, country_code: user.country_code },
   },
 });

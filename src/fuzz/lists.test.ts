@@ -5,28 +5,24 @@ import { writeUserText } from '@/helpers/userRecordStore';
 import AddWatchListScreen from '@/screens/AddWatchListScreen';
 import NewsScreen from '@/screens/NewsScreen';
 import WatchListScreen from '@/screens/WatchListScreen';
-import type { RootState } from '@/store';
 import { rateActions, watchListActions } from '@/store/actions';
-import { initialAuthState } from '@/store/reducers/authReducer';
 import { article, envelope, vnGold, watchList, worldGold } from '@/test-utils/fixtures';
 
 import * as bodies from './bodies';
-import { answering, apiPath, feedBodies, settle, showScreen, useFuzzTimers } from './fuzzKit';
+import { answering, as, feedBodies, settle, showScreen, useFuzzTimers, USER } from './fuzzKit';
 
-const USER = { key: 'tok-ann', user: { name: 'Ann' }, country_code: 'vn', currency_code: 'VND' };
+const VN_USER = { ...USER, country_code: 'vn', currency_code: 'VND' };
 
-const signedIn: Partial<RootState> = {
-  auth: { ...initialAuthState, isAuthenticated: true, data: { ...initialAuthState.data, ...USER } },
-};
+const signedIn = as(true, VN_USER);
 
-const WATCH_LIST = apiPath('/watchlist/');
-const FEED = apiPath('/rss/');
-const RATES = apiPath('/rates/');
+const WATCH_LIST = '/watchlist/';
+const FEED = '/rss/';
+const RATES = '/rates/';
 
 beforeEach(async () => {
   useFuzzTimers();
   // The token header is read from the stored record.
-  await writeUserText(JSON.stringify(USER));
+  await writeUserText(JSON.stringify(VN_USER));
 });
 
 describe('the watch list', () => {
@@ -55,7 +51,7 @@ describe('the watch list', () => {
 
   it.each([
     ['a new list', WATCH_LIST, () => watchListActions.createWatchList([62, 1])],
-    ['a saved list', apiPath('/watchlist/5/'), () => watchListActions.updateWatchList(5, [62])],
+    ['a saved list', '/watchlist/5/', () => watchListActions.updateWatchList(5, [62])],
   ])('takes any answer to saving %s', async (_case, path, save) => {
     const { answer, store, caught } = await open();
     await feedBodies(answer, bodies.watchList, {

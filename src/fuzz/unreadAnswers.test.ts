@@ -6,16 +6,7 @@ import SettingScreen from '@/screens/SettingScreen';
 import { authActions } from '@/store/actions';
 
 import * as bodies from './bodies';
-import {
-  answering,
-  apiPath,
-  as,
-  feedBodies,
-  settle,
-  showScreen,
-  useFuzzTimers,
-  USER,
-} from './fuzzKit';
+import { answering, as, feedBodies, settle, showScreen, useFuzzTimers, USER } from './fuzzKit';
 
 beforeEach(async () => {
   useFuzzTimers();
@@ -65,7 +56,7 @@ describe.each([
     await feedBodies(answer, bodies.anything, {
       store,
       caught,
-      path: apiPath(path),
+      path,
       slice: (state) => state.auth,
       shown: (state) => state.auth.data,
       prepare: () => currentRoute()?.name !== route && (navigate(route), true),

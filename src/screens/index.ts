@@ -1,3 +1,6 @@
+// The chunk of screens that the browser build loads on demand, through navigation/lazyScreens.tsx.
+// Code of the first load imports a screen's own file instead: this index there would bring every
+// screen into the first load (ESLint refuses it outside tests).
 export { default as AddWatchListScreen } from './AddWatchListScreen';
 export { default as ChangePasswordScreen } from './ChangePasswordScreen';
 export { default as CurrencyDetailScreen } from './CurrencyDetailScreen';

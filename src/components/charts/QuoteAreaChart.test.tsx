@@ -1,10 +1,16 @@
 import { screen } from '@testing-library/react-native';
 
+import {
+  chartTexts,
+  dayTicks,
+  tooltipLines,
+  touchChart,
+  valueTicks,
+} from '@/test-utils/chartTestKit';
 import { quoteSeries } from '@/test-utils/fixtures';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 import type { QuoteResult } from './chartSeries';
-import { chartTexts, dayTicks, tooltipLines, touchChart, valueTicks } from './chartTestKit';
 import QuoteAreaChart from './QuoteAreaChart';
 
 // Daily closes from noon UTC of 1 March 2024: the same days in every zone of the test machines.

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
+import { dayTicks, tooltipLines, touchChart, valueTicks } from '@/test-utils/chartTestKit';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { DailyRecord } from '@/types';
 
-import { dayTicks, tooltipLines, touchChart, valueTicks } from './chartTestKit';
 import RateAreaChart from './RateAreaChart';
 
 const days: DailyRecord[] = [

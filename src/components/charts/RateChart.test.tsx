@@ -1,9 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { initialAuthState } from '@/store/reducers/authReducer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import type { DailyRecord } from '@/types';
-
 import {
   chartTexts,
   dayTicks,
@@ -12,7 +9,10 @@ import {
   tooltipLines,
   touchChart,
   valueTicks,
-} from './chartTestKit';
+} from '@/test-utils/chartTestKit';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import type { DailyRecord } from '@/types';
+
 import RateChart from './RateChart';
 
 const userIn = (country_code: string) => ({

@@ -2,9 +2,8 @@ import { memo, useContext, useMemo } from 'react';
 import { VictoryLegend, VictoryLine } from 'victory-native';
 
 import { LocalizationContext } from '@/i18n';
-import type { RootState } from '@/store';
 import { useAppSelector } from '@/store/hooks';
-import { selectCountryCode } from '@/store/selectors';
+import { selectIsVn } from '@/store/selectors';
 import type { DailyRecord, PriceItem } from '@/types';
 
 import { chartColors } from './chartColors';
@@ -19,8 +18,6 @@ export type RateChartProps = {
   dailyRate: readonly DailyRecord[];
   position: number;
 };
-
-const selectIsVn = (state: RootState) => selectCountryCode(state) === 'vn';
 
 /** Daily buy price as a line, and for users in Vietnam the sell price too. */
 export const RateChart = memo(function RateChart({ rate, dailyRate, position }: RateChartProps) {

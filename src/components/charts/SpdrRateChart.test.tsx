@@ -1,9 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
+import {
+  chartTexts,
+  dayTicks,
+  tooltipLines,
+  touchChart,
+  valueTicks,
+} from '@/test-utils/chartTestKit';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { DailyRecord } from '@/types';
 
-import { chartTexts, dayTicks, tooltipLines, touchChart, valueTicks } from './chartTestKit';
 import SpdrRateChart from './SpdrRateChart';
 
 const days: DailyRecord[] = [

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/components/charts/newYorkTimeEnvironment.ts
+ * @jest-environment ./src/test-utils/newYorkTimeEnvironment.ts
  */
 import { dayMonth, dayTick, recordInstant } from './chartDates';
 

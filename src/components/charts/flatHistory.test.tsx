@@ -2,11 +2,11 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { initialAuthState } from '@/store/reducers/authReducer';
+import { valueTicks } from '@/test-utils/chartTestKit';
 import { quoteSeries } from '@/test-utils/fixtures';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { DailyRecord } from '@/types';
 
-import { valueTicks } from './chartTestKit';
 import QuoteAreaChart from './QuoteAreaChart';
 import RateAreaChart from './RateAreaChart';
 import RateChart from './RateChart';
