@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 
 import type { MainStackScreenProps } from '@/navigation/types';
 import { browser } from '@/platform/browser';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { advance, renderWithProviders } from '@/test-utils';
 
 import Browser from './Browser';
 import FramedBrowser, { FRAME_LOAD_TIMEOUT_MS } from './Browser.web';
@@ -19,7 +19,6 @@ const showPage = (Screen: ComponentType<MainStackScreenProps<'Browser'>>, url: s
 
 const frame = () => screen.UNSAFE_queryByProps({ src: PAGE });
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
-const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe.each([
   ['in the app', Browser],
@@ -66,7 +65,7 @@ describe('Browser in the browser build', () => {
     act(() => fireEvent(frame(), 'load'));
     expect(spinners()).toHaveLength(0);
 
-    await wait(FRAME_LOAD_TIMEOUT_MS);
+    await advance(FRAME_LOAD_TIMEOUT_MS);
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.press(newTabButton());
     expect(open).toHaveBeenCalledWith(PAGE);
@@ -74,9 +73,9 @@ describe('Browser in the browser build', () => {
 
   it('offers a new tab when the page has not loaded in time, and shows it if it loads after all', async () => {
     showPage(FramedBrowser, PAGE);
-    await wait(FRAME_LOAD_TIMEOUT_MS - 1);
+    await advance(FRAME_LOAD_TIMEOUT_MS - 1);
     expect(screen.queryByRole('alert')).toBeNull();
-    await wait(1);
+    await advance(1);
     expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown here');
     fireEvent.press(newTabButton());
     expect(open).toHaveBeenCalledWith(PAGE);

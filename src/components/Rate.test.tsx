@@ -1,8 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { initialAuthState } from '@/store/reducers/authReducer';
-import { currencyItem, vnCurrencyItem } from '@/test-utils/fixtures';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { currencyItem, renderWithProviders, userIn, vnCurrencyItem } from '@/test-utils';
 import type { PriceItem } from '@/types';
 
 import Rate from './Rate';
@@ -11,9 +9,7 @@ import RateHeader from './RateHeader';
 const pound = currencyItem({ name: 'british pound', code: 'GBP', buy: 1.2705 });
 const vnEuro = vnCurrencyItem({ rate_change_amount: -20 });
 
-const asUserOf = (country_code: string | null) => ({
-  state: { auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code } } },
-});
+const asUserOf = (country: string | null) => ({ state: userIn(country) });
 
 const shownTexts = () => screen.getAllByText(/./).map((node) => node.props.children);
 

@@ -4,10 +4,16 @@ import { RefreshControl } from 'react-native';
 import { navigate } from '@/app/navigation';
 import { analytics } from '@/platform/analytics';
 import { authActions } from '@/store/actions';
-import { initialAuthState } from '@/store/reducers/authReducer';
+import {
+  advance,
+  currencyItem,
+  envelope,
+  pullToRefresh,
+  renderWithProviders,
+  userIn,
+  vnCurrencyItem,
+} from '@/test-utils';
 import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
-import { currencyItem, envelope, vnCurrencyItem } from '@/test-utils/fixtures';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { serverRates } from '@/test-utils/serverBoards';
 import type { PriceItem } from '@/types';
 
@@ -18,15 +24,9 @@ const RATES = '/rates/';
 const showCurrencies = (country: string | null, locale: 'en' | 'vi' = 'en') =>
   renderWithProviders(CurrencyScreen, {
     navigation: { route: 'Currencies' },
-    state: {
-      auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
-    },
+    state: userIn(country),
     locale,
   });
-
-const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 let api: FakeApi;
 
@@ -41,30 +41,30 @@ beforeEach(() => {
 describe('CurrencyScreen loads', () => {
   it('on focus only, with no timer, and shows since when its rates are there', async () => {
     showCurrencies('us');
-    await wait();
+    await advance();
     expect(api.asked(RATES)).toEqual([
       { offset: '0', limit: '100', rate_type: 'CURRENCY', country_code: 'us' },
     ]);
     expect(screen.getByText('Updated just now')).toBeTruthy();
 
-    await wait(5 * 60_000);
+    await advance(5 * 60_000);
     expect(countries()).toEqual(['us']);
     expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
 
     act(() => navigate('News'));
     act(() => navigate('Currencies'));
-    await wait();
+    await advance();
     expect(countries()).toEqual(['us', 'us']);
   });
 
   it('sends nothing without a country, and loads at once when the stored user is restored', async () => {
     const { store } = showCurrencies(null);
-    await wait();
+    await advance();
     expect(countries()).toEqual([]);
     act(() => {
       store.dispatch(authActions.restore({ key: '', user: { name: 'Guest' }, country_code: 'vn' }));
     });
-    await wait();
+    await advance();
     expect(countries()).toEqual(['vn']);
   });
 
@@ -75,11 +75,11 @@ describe('CurrencyScreen loads', () => {
       () => new Promise((resolve) => (release = () => resolve({ body: serverRates('us') }))),
     );
     showCurrencies(null);
-    await pull();
+    await pullToRefresh();
     expect(countries()).toEqual(['us']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     release();
-    await wait();
+    await advance();
     expect(screen.getByLabelText(/^EUR, Euro/)).toBeTruthy();
   });
 });
@@ -91,7 +91,7 @@ describe('CurrencyScreen header', () => {
     ['jp', ['Name', 'Price', 'Change'], ['Ask', 'Transfer', 'Bid']],
   ])('for a user in %s has the columns %j', async (country, shown, absent) => {
     showCurrencies(country);
-    await wait();
+    await advance();
     for (const title of shown) expect(screen.getByText(title)).toBeTruthy();
     for (const title of absent) expect(screen.queryByText(title)).toBeNull();
   });
@@ -123,15 +123,15 @@ describe('CurrencyScreen row press', () => {
         .mockImplementation(() => new Promise<void>((resolve) => (accepted = resolve)));
       api.answer(RATES, { body: envelope([item]) });
       const { currentRoute } = showCurrencies('vn', 'vi');
-      await wait();
+      await advance();
 
       fireEvent.press(screen.getByRole('button'));
       expect(logEvent).toHaveBeenCalledWith('currency', { name, os: 'ios', country: 'vn' });
-      await wait();
+      await advance();
       expect(currentRoute()?.name).toBe('Currencies');
 
       accepted();
-      await wait();
+      await advance();
       expect(currentRoute()).toEqual({ name: 'CurrencyDetail', params: { name, item } });
     },
   );
@@ -139,9 +139,9 @@ describe('CurrencyScreen row press', () => {
   it('stays on the list when the event cannot be recorded', async () => {
     jest.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('analytics down'));
     const { currentRoute } = showCurrencies('us');
-    await wait();
+    await advance();
     fireEvent.press(screen.getAllByRole('button')[0]);
-    await wait();
+    await advance();
     expect(currentRoute()?.name).toBe('Currencies');
   });
 });

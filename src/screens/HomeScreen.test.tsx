@@ -4,10 +4,18 @@ import { RefreshControl } from 'react-native';
 import { navigate } from '@/app/navigation';
 import { analytics } from '@/platform/analytics';
 import { authActions } from '@/store/actions';
-import { initialAuthState } from '@/store/reducers/authReducer';
+import {
+  advance,
+  category,
+  cryptoItem,
+  envelope,
+  pullToRefresh,
+  renderWithProviders,
+  userIn,
+  vnGold,
+  worldGold,
+} from '@/test-utils';
 import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
-import { category, cryptoItem, envelope, vnGold, worldGold } from '@/test-utils/fixtures';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { serverBoard } from '@/test-utils/serverBoards';
 import type { PriceItem } from '@/types';
 
@@ -16,25 +24,17 @@ import HomeScreen from './HomeScreen';
 const MINUTE = 60_000;
 const BOARD = '/categories/';
 
-const signedInFrom = (country: string | null) => ({
-  auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
-});
-
 const showHome = (country: string | null, locale: 'en' | 'vi' = 'en') =>
   renderWithProviders(HomeScreen, {
     navigation: { route: 'Home' },
-    state: signedInFrom(country),
+    state: userIn(country),
     locale,
   });
-
-const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const countries = (api: FakeApi) => api.asked(BOARD).map((query) => query.country_code);
 
 const logged = (text: string) =>
   jest.mocked(console.log).mock.calls.filter(([first]) => first === text).length;
-
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 let api: FakeApi;
 
@@ -47,42 +47,42 @@ beforeEach(() => {
 describe('HomeScreen focus cycle', () => {
   it('loads at once on focus, every 60 s while focused, and never while another tab shows', async () => {
     showHome('us');
-    await wait();
+    await advance();
     expect(api.asked(BOARD)).toEqual([{ offset: '0', limit: '22', country_code: 'us' }]);
 
-    await wait(MINUTE);
+    await advance(MINUTE);
     expect(countries(api)).toEqual(['us', 'us']);
     expect(logged('run every 60 seconds')).toBe(1);
 
     act(() => navigate('News'));
     expect(logged('clear interval')).toBe(1);
-    await wait(3 * MINUTE);
+    await advance(3 * MINUTE);
     expect(countries(api)).toHaveLength(2);
 
     act(() => navigate('Home'));
-    await wait();
+    await advance();
     expect(countries(api)).toHaveLength(3);
-    await wait(MINUTE - 1);
+    await advance(MINUTE - 1);
     expect(countries(api)).toHaveLength(3);
-    await wait(1);
+    await advance(1);
     expect(countries(api)).toHaveLength(4);
   });
 
   it('sends nothing without a country, and starts over at once when the stored user is restored', async () => {
     const { store } = showHome(null);
-    await wait(2 * MINUTE);
+    await advance(2 * MINUTE);
     expect(countries(api)).toEqual([]);
 
-    await wait(MINUTE / 2);
+    await advance(MINUTE / 2);
     act(() => {
       store.dispatch(authActions.restore({ key: '', user: { name: 'Guest' }, country_code: 'vn' }));
     });
-    await wait();
+    await advance();
     expect(countries(api)).toEqual(['vn']);
     // A new minute from the restore, not the rest of the old one.
-    await wait(MINUTE - 1);
+    await advance(MINUTE - 1);
     expect(countries(api)).toEqual(['vn']);
-    await wait(1);
+    await advance(1);
     expect(countries(api)).toEqual(['vn', 'vn']);
   });
 
@@ -93,12 +93,12 @@ describe('HomeScreen focus cycle', () => {
       () => new Promise((resolve) => (release = () => resolve({ body: serverBoard('us') }))),
     );
     showHome(null);
-    await pull();
+    await pullToRefresh();
     expect(countries(api)).toEqual(['us']);
     // A request runs, but the slice holds a record: an empty one counts as data.
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     release();
-    await wait();
+    await advance();
     expect(screen.getAllByRole('header')[0]).toHaveTextContent('Gold');
   });
 });
@@ -116,7 +116,7 @@ describe('HomeScreen board', () => {
   it('shows a band per category in server order, named as sent, with its rows below it', async () => {
     api.answer(BOARD, { body: board });
     showHome('vn', 'vi');
-    await wait();
+    await advance();
     const bands = screen.getAllByRole('header').map((band) => within(band).getByText(/./));
     expect(bands.map((band) => band.props.children)).toEqual([
       'Vàng trong nước',
@@ -133,16 +133,16 @@ describe('HomeScreen board', () => {
 
   it('keeps the board when a refresh fails, and says since when it has not changed', async () => {
     showHome('us');
-    await wait();
+    await advance();
     expect(screen.getByText('Updated just now')).toBeTruthy();
     api.answer(BOARD, { status: 503, body: {} });
-    await wait(2 * MINUTE);
+    await advance(2 * MINUTE);
     expect(countries(api)).toHaveLength(3);
     expect(screen.getByText('Updated 2 min ago')).toBeTruthy();
     expect(screen.getAllByRole('header')[0]).toHaveTextContent('Gold');
 
     api.answer(BOARD, { body: serverBoard('us') });
-    await wait(MINUTE);
+    await advance(MINUTE);
     expect(screen.getByText('Updated just now')).toBeTruthy();
   });
 });
@@ -169,16 +169,16 @@ describe('HomeScreen row press', () => {
         .mockImplementation(() => new Promise<void>((resolve) => (accepted = resolve)));
       api.answer(BOARD, { body: envelope([category({ rates: [item] })]) });
       const { currentRoute } = showHome(null);
-      await pull();
-      await wait();
+      await pullToRefresh();
+      await advance();
 
       fireEvent.press(screen.getByRole('button'));
       expect(logEvent).toHaveBeenCalledWith('commodity', { name, os: 'ios', country: 'us' });
-      await wait();
+      await advance();
       expect(currentRoute()?.name).toBe('Home');
 
       accepted();
-      await wait();
+      await advance();
       expect(currentRoute()).toEqual({ name: 'HomeDetail', params: { name, item } });
     },
   );
@@ -186,9 +186,9 @@ describe('HomeScreen row press', () => {
   it('stays on the board when the event cannot be recorded', async () => {
     jest.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('analytics down'));
     const { currentRoute } = showHome('us');
-    await wait();
+    await advance();
     fireEvent.press(screen.getAllByRole('button')[0]);
-    await wait();
+    await advance();
     expect(currentRoute()?.name).toBe('Home');
   });
 });

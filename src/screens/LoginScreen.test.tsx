@@ -4,31 +4,17 @@ import { Alert } from 'react-native';
 import { writeUserText } from '@/helpers/userRecordStore';
 import { authActions } from '@/store/actions';
 import { initialAuthState } from '@/store/reducers/authReducer';
-import { installNodeFetch } from '@/test-utils/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '@/test-utils/recordingServer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { pointServicesAt } from '@/test-utils/serverAddresses';
+import { renderScreen, serveApp } from '@/test-utils';
 
 import LoginScreen from './LoginScreen';
 
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
-
-installNodeFetch();
-
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointServicesAt(`${server.url}/api`);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const server = serveApp();
 
 const PASSWORD_CHANGED = 'Your password has been changed. Log in with your new password.';
 
 const ANN = { key: 'k-ann', user: { id: 7, name: 'Ann', email: 'ann@example.com' } };
 
-const renderLogin = (state = {}) =>
-  renderWithProviders(LoginScreen, { navigation: { route: 'Login' }, state });
+const renderLogin = (state = {}) => renderScreen(LoginScreen, { route: 'Login', state });
 
 // The storage reads on mount are promise chains: one turn of the event loop settles them.
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -52,7 +38,7 @@ describe('LoginScreen restores the stored user when it opens', () => {
     ],
   ])('%s', async (_, stored, expected) => {
     await writeUserText(typeof stored === 'string' ? stored : JSON.stringify(stored));
-    const { store } = renderLogin();
+    const { store } = await renderLogin();
     await waitFor(() =>
       expect(store.getState().auth.data.country_code).toBe(expected.country_code),
     );
@@ -63,7 +49,7 @@ describe('LoginScreen restores the stored user when it opens', () => {
 
   it('leaves the account state alone when nothing is stored', async () => {
     const alert = jest.spyOn(Alert, 'alert');
-    const { store } = renderLogin({ auth: { ...initialAuthState, error: 'earlier' } });
+    const { store } = await renderLogin({ auth: { ...initialAuthState, error: 'earlier' } });
     const before = store.getState().auth;
     await settle();
     expect(store.getState().auth).toBe(before);
@@ -78,7 +64,7 @@ describe('LoginScreen signs in', () => {
     ['with empty fields as they are', '', ''],
   ])('sends the form %s and opens the tabs', async (_, email, password) => {
     server.respond({ body: ANN });
-    const { store, currentRoute } = renderLogin();
+    const { store, currentRoute } = await renderLogin();
     if (email) fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), email);
     if (password) {
       fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), password);
@@ -97,7 +83,7 @@ describe('LoginScreen signs in', () => {
       status: 400,
       body: { exception: { message: [{ message: 'Unable to log in.' }] } },
     });
-    const { currentRoute } = renderLogin();
+    const { currentRoute } = await renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'ann@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), 'wrong');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -110,7 +96,7 @@ describe('LoginScreen signs in', () => {
   });
 
   it('leads to the password recovery', async () => {
-    const { currentRoute } = renderLogin();
+    const { currentRoute } = await renderLogin();
     fireEvent.press(screen.getByRole('link', { name: 'Forgot your password?' }));
     expect(currentRoute()?.name).toBe('ForgotPassword');
     await settle();
@@ -125,7 +111,7 @@ describe('LoginScreen signs in', () => {
     ['pt', 'Esqueceu a senha?'],
     ['vi', 'Quên mật khẩu?'],
   ] as const)('in %s the recovery link reads %s', async (locale, link) => {
-    renderWithProviders(LoginScreen, { navigation: { route: 'Login' }, locale });
+    await renderScreen(LoginScreen, { route: 'Login', locale });
     expect(screen.getByRole('link', { name: link })).toBeOnTheScreen();
     await settle();
   });
@@ -133,7 +119,7 @@ describe('LoginScreen signs in', () => {
 
 describe('LoginScreen after a password reset', () => {
   it('says the password was changed and holds no password typed before', async () => {
-    const { store } = renderLogin();
+    const { store } = await renderLogin();
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'ann@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), 'forgotten');

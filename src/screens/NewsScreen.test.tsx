@@ -8,12 +8,16 @@ import { navigate } from '@/app/navigation';
 import { recordedEvents } from '@/platform/analytics/memory';
 import type { RootState } from '@/store';
 import { authActions } from '@/store/actions';
-import { initialAuthState } from '@/store/reducers/authReducer';
 import { initialFeedState } from '@/store/reducers/feedReducer';
+import {
+  advance,
+  article,
+  holdAnalyticsEvents,
+  pullToRefresh,
+  renderWithProviders,
+  userIn,
+} from '@/test-utils';
 import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
-import { article } from '@/test-utils/fixtures';
-import { holdAnalyticsEvents } from '@/test-utils/heldAnalytics';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { Article } from '@/types';
 
 import NewsScreen from './NewsScreen';
@@ -42,7 +46,7 @@ const serveFeed = (total: number, { withCount = true } = {}) => {
 };
 
 const stateFor = (country: string | null, feed: Article[] = []): Partial<RootState> => ({
-  auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
+  ...userIn(country),
   feeds: { ...initialFeedState, data: { results: feed } },
 });
 
@@ -51,8 +55,6 @@ const showNews = (country: string | null = 'us', feed?: Article[]) =>
     navigation: { route: 'News' },
     state: stateFor(country, feed),
   });
-
-const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const list = () => screen.getByTestId('news-list');
 
@@ -77,7 +79,7 @@ const shownRows = (store: { getState: () => RootState }) => store.getState().fee
 async function scrollToEnd(store: { getState: () => RootState }) {
   scrollTo(shownRows(store).length, 'top');
   scrollTo(shownRows(store).length, 'end');
-  await wait(100);
+  await advance(100);
 }
 
 const offsets = () => api.asked(RSS).map((query) => Number(query.offset));
@@ -99,7 +101,7 @@ describe('NewsScreen paging', () => {
   ])('%s: each page once, none past the end', async (_case, total, withCount, asked) => {
     serveFeed(total, { withCount });
     const { store } = showNews();
-    await wait();
+    await advance();
     expect(api.asked(RSS)[0]).toEqual({ country_code: 'us', offset: '0', limit: '10' });
 
     for (let scrolls = 0; scrolls < 8; scrolls += 1) await scrollToEnd(store);
@@ -118,7 +120,7 @@ describe('NewsScreen paging', () => {
     const release = () => act(() => held.shift()?.());
     const endAgainAndAgain = async (rows: number) => {
       for (const position of ['end', 'top', 'end'] as const) scrollTo(rows, position);
-      await wait(100);
+      await advance(100);
     };
     // Last run's articles show while the first page comes.
     const { store } = showNews('us', articles(25, 101));
@@ -126,11 +128,11 @@ describe('NewsScreen paging', () => {
     await endAgainAndAgain(25);
     expect(offsets()).toEqual([0]);
     await release();
-    await wait(100);
+    await advance(100);
     await endAgainAndAgain(10);
     expect(offsets()).toEqual([0, 10]);
     await release();
-    await wait(100);
+    await advance(100);
     expect(shownRows(store).map((item) => item.id)).toEqual(
       feed.slice(0, 20).map((item) => item.id),
     );
@@ -152,22 +154,22 @@ describe('NewsScreen paging', () => {
     const tall = { width: 360, height: 2000 };
     const { store } = showNews('us', articles(10, 101));
     for (const position of ['end', 'top', 'end'] as const) scrollTo(10, position, tall);
-    await wait(100);
+    await advance(100);
     expect(offsets()).toEqual([0]);
 
     await act(() => held.shift()?.());
-    await wait(100);
+    await advance(100);
     expect(offsets()).toEqual(asked);
     await act(() => held.shift()?.());
-    await wait(100);
+    await advance(100);
     scrollTo(shownRows(store).length, 'end', tall);
-    await wait(100);
+    await advance(100);
     expect(offsets()).toEqual(asked);
     expect(shownRows(store).map((item) => item.id)).toEqual(feed.map((item) => item.id));
   });
 
   it.each([
-    ['pull-to-refresh', () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())],
+    ['pull-to-refresh', pullToRefresh],
     [
       'coming back to the tab',
       () => {
@@ -178,13 +180,13 @@ describe('NewsScreen paging', () => {
   ])('%s shows the first page again and paging starts over from it', async (_case, again) => {
     serveFeed(35);
     const { store } = showNews();
-    await wait();
+    await advance();
     await scrollToEnd(store);
     await scrollToEnd(store);
     expect(offsets()).toEqual([0, 10, 20]);
 
     await again();
-    await wait();
+    await advance();
     expect(shownRows(store).map((item) => item.id)).toEqual(articles(10).map((item) => item.id));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     await scrollToEnd(store);
@@ -194,11 +196,11 @@ describe('NewsScreen paging', () => {
   it('asks for "us" when the user has no country, and again for the country once it is known', async () => {
     serveFeed(12);
     const { store } = showNews(null);
-    await wait();
+    await advance();
     act(() => {
       store.dispatch(authActions.restore({ key: '', user: { name: 'Guest' }, country_code: 'vn' }));
     });
-    await wait();
+    await advance();
     expect(api.asked(RSS).map((query) => query.country_code)).toEqual(['us', 'vn']);
   });
 });
@@ -211,10 +213,10 @@ describe('NewsScreen rows', () => {
       .mocked(WebBrowser.openBrowserAsync)
       .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
     showNews(null);
-    await wait();
+    await advance();
 
     fireEvent.press(screen.getByRole('button', { name: /^Article 3,/ }));
-    await wait();
+    await advance();
     expect(recordedEvents()).toContainEqual({
       kind: 'event',
       name: 'news',
@@ -242,10 +244,10 @@ describe('NewsScreen rows', () => {
       return { type: WebBrowser.WebBrowserResultType.DISMISS };
     });
     showNews();
-    await wait();
+    await advance();
 
     fireEvent.press(screen.getByRole('button', { name: /^Article 3,/ }));
-    await wait();
+    await advance();
     // The event is still on its way: the page does not wait for it.
     expect(sentBefore).toEqual([{ events: 1, details: 1 }]);
     await events.release();
@@ -256,9 +258,9 @@ describe('NewsScreen rows', () => {
       body: { count: 1, results: [article({ title: 'Odd', link: 'javascript:alert(1)' })] },
     });
     showNews();
-    await wait();
+    await advance();
     fireEvent.press(screen.getByRole('button', { name: /^Odd,/ }));
-    await wait();
+    await advance();
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: /^Odd,/ })).toBeTruthy();
   });
@@ -279,7 +281,7 @@ describe('NewsScreen rows', () => {
         zoomScale: 1,
       },
     });
-    await wait(10_000);
+    await advance(10_000);
     expect(screen.getByRole('button', { name: /^Article 501,/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Article 250,/ })).toBeNull();
     expect(rendered()).toBeLessThan(100);
@@ -307,12 +309,12 @@ describe('NewsScreen tab', () => {
       { state: stateFor('us') },
     );
     fireEvent.press(screen.getByLabelText('News'));
-    await wait(100);
+    await advance(100);
     expect(screen.getByRole('button', { name: /^Article 1,/ })).toBeTruthy();
     expect(scrollToSpy).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('News'));
-    await wait(100);
+    await advance(100);
     expect(scrollToSpy).toHaveBeenCalledWith({ y: 0, animated: true });
   });
 });

@@ -2,44 +2,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { navigate } from '@/app/navigation';
-import { initialAuthState } from '@/store/reducers/authReducer';
-import { installNodeFetch } from '@/test-utils/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '@/test-utils/recordingServer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { pointServicesAt } from '@/test-utils/serverAddresses';
+import { ANN as SIGNED_IN, renderScreen, serveApp } from '@/test-utils';
 
 import ProfileScreen from './ProfileScreen';
 
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
-
-installNodeFetch();
-
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointServicesAt(`${server.url}/api`);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const server = serveApp();
 
 // A field the screen does not show, which must go back as it came.
-const ANN = { id: 7, name: 'Ann', email: 'ann@example.com', date_joined: '2026-11-02' };
+const ANN = { ...SIGNED_IN, date_joined: '2026-11-02' };
 
 const renderProfile = () =>
-  renderWithProviders(ProfileScreen, {
-    navigation: { route: 'Profile' },
-    state: {
-      auth: { ...initialAuthState, isAuthenticated: true, data: { key: 'k-ann', user: ANN } },
-    },
-  });
+  renderScreen(ProfileScreen, { route: 'Profile', user: { signedIn: true, profile: ANN } });
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
 describe('ProfileScreen', () => {
   it('shows the current name and e-mail address', async () => {
-    renderProfile();
-    // The icon font loads asynchronously; let it settle.
-    await act(async () => undefined);
+    await renderProfile();
     expect(screen.getByPlaceholderText('Name')).toHaveDisplayValue('Ann');
     expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('ann@example.com');
   });
@@ -51,7 +30,7 @@ describe('ProfileScreen', () => {
     ['with a new address', { email: 'ann.lee@example.com' }],
   ])('sends the whole record %s and opens the tabs', async (_, edits: Partial<typeof ANN>) => {
     server.respond(({ body }) => ({ body }));
-    const { currentRoute } = renderProfile();
+    const { currentRoute } = await renderProfile();
     if (edits.name !== undefined)
       fireEvent.changeText(screen.getByPlaceholderText('Name'), edits.name);
     if (edits.email !== undefined) {
@@ -67,7 +46,7 @@ describe('ProfileScreen', () => {
   it('opened again, shows what the server saved', async () => {
     // The server tidies what it is given.
     server.respond({ body: { ...ANN, name: 'Ann Lee' } });
-    const { store } = renderProfile();
+    const { store } = await renderProfile();
     fireEvent.changeText(screen.getByPlaceholderText('Name'), '  Ann Lee ');
     save();
     await waitFor(() => expect(store.getState().auth.data.user.name).toBe('Ann Lee'));
@@ -82,7 +61,7 @@ describe('ProfileScreen', () => {
       status: 400,
       body: { exception: { message: [{ field: 'email', message: 'Already registered.' }] } },
     });
-    const { currentRoute } = renderProfile();
+    const { currentRoute } = await renderProfile();
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'bo@example.com');
     save();
 

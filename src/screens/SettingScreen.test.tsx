@@ -2,38 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton, Linking, Share, type ShareAction } from 'react-native';
 
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL, TERMS_URL } from '@/config';
-import { getStoreUserAsync, storeUserAsync } from '@/helpers/common';
+import { getStoreUserAsync } from '@/helpers/common';
 import type { LanguageTag } from '@/i18n';
 import { recordedEvents } from '@/platform/analytics/memory';
 import { rating } from '@/platform/rating';
-import type { RootState } from '@/store';
-import { initialAuthState } from '@/store/reducers/authReducer';
-import { initialDeviceState } from '@/store/reducers/deviceReducer';
-import { installNodeFetch } from '@/test-utils/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '@/test-utils/recordingServer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { pointServicesAt } from '@/test-utils/serverAddresses';
-import { persistenceSettled } from '@/test-utils/settledPersistence';
-import { translationTables } from '@/test-utils/translationTables';
+import { registeredDevice, renderScreen, serveApp, translationTables } from '@/test-utils';
 
 import SettingScreen from './SettingScreen';
 
 // A rendered element, as the test renderer gives it.
 type HostNode = { type: unknown; props: Record<string, unknown> };
 
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
+const server = serveApp();
 
-installNodeFetch();
-
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointServicesAt(`${server.url}/api`);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
-
-const ANN = { id: 7, name: 'Ann', email: 'ann@example.com' };
 const TOKEN = 'push-token-1';
 
 type Setup = {
@@ -43,38 +24,18 @@ type Setup = {
   locale?: LanguageTag;
 };
 
-async function renderSettings({
+const renderSettings = ({
   signedIn = false,
   country = 'us',
   registered = true,
   locale,
-}: Setup = {}) {
-  const auth: RootState['auth'] = {
-    ...initialAuthState,
-    isAuthenticated: signedIn,
-    data: {
-      ...(signedIn ? { key: 'k-ann', user: ANN } : { key: null, user: { name: 'Guest' } }),
-      country_code: country,
-      currency_code: 'USD',
-    },
-  };
-  const device: RootState['device'] = {
-    ...initialDeviceState,
-    data: registered ? { registration_id: TOKEN, name: 'prod_us', type: 'ios' } : null,
-  };
-  // The device's record, as sign-in or a restore leaves it.
-  await storeUserAsync(auth.data);
-  const rendered = renderWithProviders(SettingScreen, {
-    navigation: { route: 'Settings' },
-    state: { auth, device },
+}: Setup = {}) =>
+  renderScreen(SettingScreen, {
+    route: 'Settings',
+    user: { country, signedIn, currency: 'USD' },
+    state: registered ? registeredDevice(TOKEN) : {},
     locale,
   });
-  // The icon font loads asynchronously; let it settle.
-  await act(async () => undefined);
-  // The store's write of the given slices lands within this test, not in the next one.
-  await persistenceSettled(rendered.persistor);
-  return rendered;
-}
 
 const headers = () => screen.getAllByRole('header').map((header) => header.props.children);
 // What each button reads as: its label, or else its text.

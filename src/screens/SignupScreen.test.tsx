@@ -2,36 +2,19 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { LanguageTag } from '@/i18n';
-import { installNodeFetch } from '@/test-utils/nodeFetch';
-import {
-  type RecordingServer,
-  type Reply,
-  startRecordingServer,
-} from '@/test-utils/recordingServer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { pointServicesAt } from '@/test-utils/serverAddresses';
-import { translationTables } from '@/test-utils/translationTables';
+import { renderScreen, type Reply, serveApp, translationTables } from '@/test-utils';
 
 import SignupScreen from './SignupScreen';
 
 // A rendered element, as the test renderer gives it.
 type HostNode = { type: unknown; props: Record<string, unknown> };
 
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
-
-installNodeFetch();
-
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointServicesAt(`${server.url}/api`);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const server = serveApp();
 
 const BO = { key: 'k-bo', user: { id: 8, name: 'Bo', email: 'bo@example.com' } };
 
-const renderSignup = () => renderWithProviders(SignupScreen, { navigation: { route: 'Signup' } });
+const renderSignup = (locale?: LanguageTag) =>
+  renderScreen(SignupScreen, { route: 'Signup', locale });
 
 function fill(form: { name: string; email: string; password: string }, locale: LanguageTag = 'en') {
   const table = translationTables[locale];
@@ -47,7 +30,7 @@ describe('SignupScreen', () => {
     ['with a long password', { name: 'Bo', email: 'bo@example.com', password: 'x'.repeat(300) }],
   ])('sends the form %s and opens the tabs', async (_, form) => {
     server.respond({ status: 201, body: BO });
-    const { store, currentRoute } = renderSignup();
+    const { store, currentRoute } = await renderSignup();
     fill(form);
     fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
 
@@ -68,10 +51,7 @@ describe('SignupScreen', () => {
     async function signUpRefused(reply: Reply, locale: LanguageTag = 'en') {
       const alert = jest.spyOn(Alert, 'alert');
       server.respond(reply);
-      const rendered = renderWithProviders(SignupScreen, {
-        navigation: { route: 'Signup' },
-        locale,
-      });
+      const rendered = await renderSignup(locale);
       fill(TYPED, locale);
       fireEvent.press(screen.getByRole('button', { name: translationTables[locale].Signup }));
       await waitFor(() => expect(rendered.store.getState().auth.isFetching).toBe(false));

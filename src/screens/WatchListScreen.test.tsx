@@ -6,51 +6,38 @@ import { analytics } from '@/platform/analytics';
 import type { RootState } from '@/store';
 import { authActions } from '@/store/actions';
 import { initialAuthState } from '@/store/reducers/authReducer';
-import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
 import {
+  advance,
   cryptoItem,
   envelope,
+  renderWithProviders,
+  rowRenders,
   spdrItem,
+  userIn,
   vnGold,
   watchList,
   worldGold,
-} from '@/test-utils/fixtures';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
+} from '@/test-utils';
+import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
 import type { PriceItem, WatchListRecord } from '@/types';
 
 import WatchListScreen from './WatchListScreen';
 
 // Each row counted at every render of its own body; memo and its comparison are the real ones.
-const mockRowRenders: number[] = [];
-
-jest.mock('@/components/CommodityListItem', () => {
-  const { memo } = jest.requireActual('react');
-  const Row = jest.requireActual('@/components/CommodityListItem').default;
-  const Counted = (props: { item: PriceItem }) => {
-    mockRowRenders.push(props.item.id);
-    return Row.type(props);
-  };
-  return { __esModule: true, default: memo(Counted, Row.compare) };
-});
+jest.mock('@/components/CommodityListItem', () =>
+  require('@/test-utils/countedRows').countedRow('@/components/CommodityListItem'),
+);
 
 const MINUTE = 60_000;
 const PATH = '/watchlist/';
 
-const SIGNED_IN: Partial<RootState> = {
-  auth: {
-    ...initialAuthState,
-    isAuthenticated: true,
-    data: { key: 'k-ann', user: { name: 'Ann' }, country_code: 'vn', currency_code: 'VND' },
-  },
-};
+const SIGNED_IN = userIn('vn', { signedIn: true, currency: 'VND', profile: { name: 'Ann' } });
 
 const answerWith = (api: FakeApi, record: WatchListRecord | null) =>
   api.answer(PATH, { body: envelope(record ? [record] : []) });
 
 const showWatchList = (state: Partial<RootState> = SIGNED_IN) =>
   renderWithProviders(WatchListScreen, { navigation: { route: 'WatchList' }, state });
-
-const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 type HostNode = Parameters<typeof within>[0];
 
@@ -70,22 +57,22 @@ let api: FakeApi;
 beforeEach(() => {
   jest.useFakeTimers();
   api = fakeApi();
-  mockRowRenders.length = 0;
+  rowRenders.length = 0;
 });
 
 describe('WatchListScreen refresh loop', () => {
   it('asks at once and every 60 s while focused, and not at all while another tab shows', async () => {
     answerWith(api, watchList());
     showWatchList();
-    await wait(3 * MINUTE + 5_000);
+    await advance(3 * MINUTE + 5_000);
     expect(api.asked(PATH)).toHaveLength(4);
 
     act(() => navigate('News'));
-    await wait(3 * MINUTE);
+    await advance(3 * MINUTE);
     expect(api.asked(PATH)).toHaveLength(4);
 
     act(() => navigate('WatchList'));
-    await wait();
+    await advance();
     expect(api.asked(PATH)).toHaveLength(5);
   });
 
@@ -97,17 +84,17 @@ describe('WatchListScreen refresh loop', () => {
   ])('starts over at once, with a fresh minute, when %s', async (_case, auth, record) => {
     answerWith(api, null);
     const { store } = showWatchList({ auth });
-    await wait(MINUTE / 2);
+    await advance(MINUTE / 2);
     expect(api.asked(PATH)).toHaveLength(1);
 
     act(() => {
       store.dispatch(authActions.restore(record));
     });
-    await wait();
+    await advance();
     expect(api.asked(PATH)).toHaveLength(2);
-    await wait(MINUTE - 1);
+    await advance(MINUTE - 1);
     expect(api.asked(PATH)).toHaveLength(2);
-    await wait(1);
+    await advance(1);
     expect(api.asked(PATH)).toHaveLength(3);
   });
 });
@@ -116,7 +103,7 @@ describe('WatchListScreen content', () => {
   it('shows the watched items in the order the server sends them', async () => {
     answerWith(api, watchList([cryptoItem(), vnGold(), spdrItem()]));
     showWatchList();
-    await wait();
+    await advance();
     expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
       expect.stringMatching(/^BTC, Bitcoin/),
       expect.stringMatching(/^Sjc, SJC/),
@@ -138,10 +125,10 @@ describe('WatchListScreen content', () => {
         ),
     );
     showWatchList();
-    await wait();
+    await advance();
     expect(emptyTitle()).toBeNull();
     answer();
-    await wait();
+    await advance();
     expect(emptyTitle()).toBeTruthy();
     expect(screen.getByText('Search for items to start adding')).toBeTruthy();
     expect(screen.getByText('them to your watch list')).toBeTruthy();
@@ -153,7 +140,7 @@ describe('WatchListScreen content', () => {
       ...SIGNED_IN,
       watchList: { data: watchList(), isFetching: false, error: null },
     });
-    await wait();
+    await advance();
     expect(store.getState().watchList.data).toEqual({});
     expect(emptyTitle()).toBeTruthy();
   });
@@ -177,7 +164,7 @@ describe('WatchListScreen add action', () => {
     ])(`%s opens ${route}`, async (_how, press) => {
       answerWith(api, null);
       const { currentRoute } = showWatchList({ auth });
-      await wait();
+      await advance();
       press();
       expect(currentRoute()).toEqual({ name: route, params: undefined });
     });
@@ -186,7 +173,7 @@ describe('WatchListScreen add action', () => {
   it('puts the header icon up only while the tab is focused, and for the current account', async () => {
     answerWith(api, null);
     const { store, currentRoute } = showWatchList({ auth: initialAuthState });
-    await wait();
+    await advance();
     expect(headerButtons()).toHaveLength(1);
     expect(headerButtons()[0]).toHaveAccessibleName('Add WatchList');
 
@@ -197,7 +184,7 @@ describe('WatchListScreen add action', () => {
     act(() => {
       store.dispatch(authActions.restore({ key: 'k-ann', user: { name: 'Ann' } }));
     });
-    await wait();
+    await advance();
     expect(headerButtons()).toHaveLength(1);
     fireEvent.press(headerButtons()[0]);
     expect(currentRoute()?.name).toBe('AddWatchList');
@@ -215,15 +202,15 @@ describe('WatchListScreen row press', () => {
       .mockImplementation(() => new Promise<void>((resolve) => (accepted = resolve)));
     answerWith(api, watchList([worldGold(), item]));
     const { currentRoute } = showWatchList();
-    await wait();
+    await advance();
 
     fireEvent.press(rows()[1]);
     expect(logEvent).toHaveBeenCalledWith('commodity', { name, os: 'ios', country: 'vn' });
-    await wait();
+    await advance();
     expect(currentRoute()?.name).toBe('WatchList');
 
     accepted();
-    await wait();
+    await advance();
     expect(currentRoute()).toEqual({ name: 'HomeDetail', params: { name, item } });
   });
 });
@@ -234,24 +221,24 @@ describe('WatchListScreen rows over a refresh', () => {
   const showLoaded = async () => {
     answerWith(api, watchList(ITEMS()));
     showWatchList();
-    await wait();
-    expect(mockRowRenders).toHaveLength(3);
-    mockRowRenders.length = 0;
+    await advance();
+    expect(rowRenders).toHaveLength(3);
+    rowRenders.length = 0;
   };
 
   it('re-render not at all when the prices are unchanged', async () => {
     await showLoaded();
     answerWith(api, watchList(ITEMS()));
-    await wait(MINUTE);
+    await advance(MINUTE);
     expect(api.asked(PATH)).toHaveLength(2);
-    expect(mockRowRenders).toEqual([]);
+    expect(rowRenders).toEqual([]);
   });
 
   it('re-render one row, once, for one changed price', async () => {
     await showLoaded();
     const [first, second, third] = ITEMS();
     answerWith(api, watchList([first, { ...second, buy: (second.buy ?? 0) + 100_000 }, third]));
-    await wait(MINUTE);
-    expect(mockRowRenders).toEqual([second.id]);
+    await advance(MINUTE);
+    expect(rowRenders).toEqual([second.id]);
   });
 });

@@ -1,11 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
-
 import type { RootState } from '@/store';
-import { initialAuthState } from '@/store/reducers/authReducer';
-import { rowRenders } from '@/test-utils/countedRows';
+import { advance, pullToRefresh, renderWithProviders, rowRenders, userIn } from '@/test-utils';
 import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { serverBoard, serverRates, withItem } from '@/test-utils/serverBoards';
 import type { Category, ListEnvelope, PriceItem } from '@/types';
 
@@ -48,10 +43,6 @@ const BOARDS: Board[] = [
   },
 ];
 
-const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-
 const firstItem = (answer: Answer): PriceItem => {
   const [first] = answer.results;
   if (!first) throw new Error('The board is empty.');
@@ -70,12 +61,8 @@ describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
   describe.each(['us', 'vn'] as const)('on the %s board', (country) => {
     const showLoaded = async () => {
       api.answer(path, { body: answer(country) });
-      show({
-        state: {
-          auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code: country } },
-        },
-      });
-      await wait();
+      show({ state: userIn(country) });
+      await advance();
       expect(rowRenders.length).toBeGreaterThan(0);
       rowRenders.length = 0;
     };
@@ -83,8 +70,8 @@ describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
     it('re-render not at all for a refresh that brings what is shown, nor for the clock', async () => {
       await showLoaded();
       api.answer(path, { body: answer(country) });
-      await pull();
-      await wait(90_000);
+      await pullToRefresh();
+      await advance(90_000);
       expect(api.asked(path).length).toBeGreaterThan(1);
       expect(rowRenders).toEqual([]);
     });
@@ -93,8 +80,8 @@ describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
       await showLoaded();
       const { id, buy } = firstItem(answer(country));
       api.answer(path, { body: withItem(answer(country), id, { buy: (buy ?? 0) + 1 }) });
-      await pull();
-      await wait();
+      await pullToRefresh();
+      await advance();
       expect(rowRenders).toEqual([id]);
     });
   });

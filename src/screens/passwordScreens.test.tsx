@@ -2,27 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
-import { installNodeFetch } from '@/test-utils/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '@/test-utils/recordingServer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { pointServicesAt } from '@/test-utils/serverAddresses';
+import { renderScreen, serveApp } from '@/test-utils';
 
 import ChangePasswordScreen from './ChangePasswordScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 import VerifiedCodeScreen from './VerifiedCodeScreen';
 
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
-
-installNodeFetch();
-
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointServicesAt(`${server.url}/api`);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const server = serveApp();
 
 const EMAIL = 'ann@example.com';
 const CODE = '482913';
@@ -32,17 +19,16 @@ type Form = 'ForgotPassword' | 'VerifiedCode' | 'ResetPassword' | 'ChangePasswor
 function open(form: Form) {
   switch (form) {
     case 'ForgotPassword':
-      return renderWithProviders(ForgotPasswordScreen, { navigation: { route: form } });
+      return renderScreen(ForgotPasswordScreen, { route: form });
     case 'VerifiedCode':
-      return renderWithProviders(VerifiedCodeScreen, {
-        navigation: { route: form, params: { email: EMAIL } },
-      });
+      return renderScreen(VerifiedCodeScreen, { route: form, params: { email: EMAIL } });
     case 'ResetPassword':
-      return renderWithProviders(ResetPasswordScreen, {
-        navigation: { route: form, params: { email: EMAIL, code: CODE } },
+      return renderScreen(ResetPasswordScreen, {
+        route: form,
+        params: { email: EMAIL, code: CODE },
       });
     case 'ChangePassword':
-      return renderWithProviders(ChangePasswordScreen, { navigation: { route: form } });
+      return renderScreen(ChangePasswordScreen, { route: form });
   }
 }
 
@@ -93,7 +79,7 @@ describe('the password forms check their fields', () => {
   ] satisfies [Form, string, string[]][])(
     '%s sent empty shows every message and sends nothing',
     async (form, title, messages) => {
-      const { currentRoute } = open(form);
+      const { currentRoute } = await open(form);
       await press(title);
       for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
       expect(server.requests).toEqual([]);
@@ -102,7 +88,7 @@ describe('the password forms check their fields', () => {
   );
 
   it('shows and removes a message as the user types', async () => {
-    open('ForgotPassword');
+    await open('ForgotPassword');
     await press('Reset Password');
     await act(async () => type('Email', 'a'));
     expect(screen.queryByText('Email is required!')).toBeNull();
@@ -111,7 +97,7 @@ describe('the password forms check their fields', () => {
   });
 
   it('asks for a confirmation that matches the new password', async () => {
-    open('ChangePassword');
+    await open('ChangePassword');
     await act(async () => type('New Password', 'new-secret'));
     await act(async () => type('Confirm New Password', 'new-secre'));
     expect(screen.getByText('Passwords should match!')).toBeTruthy();
@@ -123,7 +109,7 @@ describe('the password forms check their fields', () => {
   });
 
   it('tests the confirmation again only when it is edited or the form is sent', async () => {
-    open('ChangePassword');
+    await open('ChangePassword');
     await act(async () => type('Current Password', 'old-secret'));
     await act(async () => type('New Password', 'new-secret'));
     await act(async () => type('Confirm New Password', 'new-secret'));
@@ -160,7 +146,7 @@ describe('the password forms send what was typed', () => {
     '%s posts its form and goes where the account action leads',
     async (form, path, body, landing) => {
       const [, title, fields] = FORMS.find(([name]) => name === form) ?? FORMS[0];
-      const { currentRoute } = open(form);
+      const { currentRoute } = await open(form);
       for (const [placeholder, text] of fields) type(placeholder, text);
       await press(title);
 
@@ -171,7 +157,7 @@ describe('the password forms send what was typed', () => {
   );
 
   it('sends two different new passwords of a reset as they are', async () => {
-    const { currentRoute } = open('ResetPassword');
+    const { currentRoute } = await open('ResetPassword');
     type('New Password', '111111');
     type('Confirm Password', '222222');
     await press('Set');
@@ -184,7 +170,7 @@ describe('the password forms send what was typed', () => {
     async (form, title, fields) => {
       const alert = jest.spyOn(Alert, 'alert');
       server.respond({ status: 400, body: { exception: { message: [{ message: 'No.' }] } } });
-      const { currentRoute } = open(form);
+      const { currentRoute } = await open(form);
       for (const [placeholder, text] of fields) type(placeholder, text);
       await press(title);
 
@@ -201,16 +187,17 @@ describe('the password forms send what was typed', () => {
     ['en', 'A code was sent to ann@example.com'],
     ['vi', 'Mã xác nhận đã được gửi đến ann@example.com'],
     ['ja', 'ann@example.com に認証コードを送信しました'],
-  ] as const)('in %s the code screen says where the code went: %s', (locale, line) => {
-    renderWithProviders(VerifiedCodeScreen, {
-      navigation: { route: 'VerifiedCode', params: { email: EMAIL } },
+  ] as const)('in %s the code screen says where the code went: %s', async (locale, line) => {
+    await renderScreen(VerifiedCodeScreen, {
+      route: 'VerifiedCode',
+      params: { email: EMAIL },
       locale,
     });
     expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('the code screen hands the address and the code on, and keeps the code for going back', async () => {
-    const { currentRoute } = open('VerifiedCode');
+    const { currentRoute } = await open('VerifiedCode');
     type('Enter the code', CODE);
     await press('Reset Password');
     expect(currentRoute()).toEqual({ name: 'ResetPassword', params: { email: EMAIL, code: CODE } });

@@ -2,19 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { ALLOWED_COUNTRIES } from '@/components/CountryPicker';
-import { getStoreUserAsync, storeUserAsync } from '@/helpers/common';
-import type { RootState } from '@/store';
-import { initialAuthState } from '@/store/reducers/authReducer';
-import { initialDeviceState } from '@/store/reducers/deviceReducer';
-import { fakeApi, type FakeReply } from '@/test-utils/fakeApi';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { persistenceSettled } from '@/test-utils/settledPersistence';
+import { getStoreUserAsync } from '@/helpers/common';
+import { registeredDevice, renderScreen, type Reply, serveApp } from '@/test-utils';
 
 import { useCountrySetting } from './useCountrySetting';
 
-const REGISTRATION = '/fcm-device/';
-const SAVED: FakeReply = { body: { registration_id: 'push-token-1', name: 'prod', type: 'ios' } };
-const REFUSED: FakeReply = { status: 500, body: { detail: 'down' } };
+const server = serveApp();
+
+const REGISTRATION = '/api/fcm-device/';
+const SAVED: Reply = { body: { registration_id: 'push-token-1', name: 'prod', type: 'ios' } };
+const REFUSED: Reply = { status: 500, body: { detail: 'down' } };
 
 // The saves the picker starts and does not wait for, so that a test can.
 const saves: Promise<void>[] = [];
@@ -36,20 +33,12 @@ function CountryChoice() {
   );
 }
 
-async function renderChoice() {
-  const auth: RootState['auth'] = {
-    ...initialAuthState,
-    data: { key: null, user: { name: 'Guest' }, country_code: 'de', currency_code: 'EUR' },
-  };
-  const device: RootState['device'] = {
-    ...initialDeviceState,
-    data: { registration_id: 'push-token-1', name: 'prod_us', type: 'ios' },
-  };
-  await storeUserAsync(auth.data);
-  const rendered = renderWithProviders(<CountryChoice />, { state: { auth, device } });
-  await persistenceSettled(rendered.persistor);
-  return rendered;
-}
+const renderChoice = () =>
+  renderScreen(CountryChoice, {
+    route: 'Settings',
+    user: { country: 'de', currency: 'EUR' },
+    state: registeredDevice(),
+  });
 
 const shown = () => screen.getByLabelText('Shown country').props.children;
 
@@ -64,25 +53,19 @@ describe('useCountrySetting', () => {
   ])(
     'of two choices made while the first is saving, the last decides when %s',
     async (_, first, second, expected) => {
-      const api = fakeApi();
-      let answerFirst: (reply: FakeReply) => void = () => undefined;
-      const held = new Promise<FakeReply>((resolve) => {
-        answerFirst = resolve;
-      });
-      const answers = [held, second];
-      api.answer(REGISTRATION, () => answers.shift() ?? second);
+      server.answer(REGISTRATION, first);
+      const held = server.hold(REGISTRATION);
       const alert = jest.spyOn(Alert, 'alert');
       const { store } = await renderChoice();
       expect(shown()).toBe('DE');
 
       fireEvent.press(screen.getByRole('button', { name: 'VN' }));
-      await waitFor(() => expect(api.asked(REGISTRATION)).toHaveLength(1));
+      await waitFor(() => expect(server.asked(REGISTRATION)).toHaveLength(1));
+      server.answer(REGISTRATION, second);
       fireEvent.press(screen.getByRole('button', { name: 'US' }));
       await act(() => saves[1]);
-      await act(async () => {
-        answerFirst(first);
-        await saves[0];
-      });
+      await held.release();
+      await act(() => saves[0]);
 
       expect(shown()).toBe(expected.shown);
       expect(alert).toHaveBeenCalledTimes(expected.alerts);

@@ -1,26 +1,11 @@
-import { installNodeFetch } from '@/test-utils/nodeFetch';
-import {
-  type RecordingServer,
-  sentHeaders,
-  startRecordingServer,
-} from '@/test-utils/recordingServer';
-import { pointServicesAt } from '@/test-utils/serverAddresses';
+import { serveApp } from '@/test-utils/appServer';
+import { sentHeaders, startRecordingServer } from '@/test-utils/recordingServer';
 
 import { api, ApiError, DEFAULT_TIMEOUT_MS, request } from './http';
 import { onSessionEnded } from './session';
 import { shapes } from './shapes';
 
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
-
-installNodeFetch();
-
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointServicesAt(`${server.url}/api`);
-});
-afterAll(() => server.close());
-afterEach(() => server.reset());
+const server = serveApp();
 
 describe('requests', () => {
   it('joins the path as written and sends the query in the given order, without absent values', async () => {

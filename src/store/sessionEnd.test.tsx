@@ -9,28 +9,10 @@ import { reportSessionEnded } from '@/services/session';
 import { shapes } from '@/services/shapes';
 import { type AppDispatch, type AppStore, configureStore } from '@/store';
 import { authActions, watchListActions } from '@/store/actions';
-import { installNodeFetch } from '@/test-utils/nodeFetch';
-import {
-  type RecordedRequest,
-  type RecordingServer,
-  startRecordingServer,
-} from '@/test-utils/recordingServer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { pointServicesAt } from '@/test-utils/serverAddresses';
+import { ANN, type RecordedRequest, renderScreen, serveApp } from '@/test-utils';
 
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
+const server = serveApp();
 
-installNodeFetch();
-
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointServicesAt(`${server.url}/api`);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
-
-const ANN = { id: 7, name: 'Ann', email: 'ann@example.com' };
 const SIGNED_IN = { key: 'k-ann', user: ANN, country_code: 'vn', currency_code: 'VND' };
 const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
@@ -150,14 +132,12 @@ describe('the watch list with an ended session', () => {
   // The list renders its rows on a timer: the tests run it.
   beforeEach(() => jest.useFakeTimers());
 
-  const showWatchList = async (locale?: LanguageTag) => {
-    await storeUserAsync(SIGNED_IN);
-    return renderWithProviders(WatchListScreen, {
-      navigation: { route: 'WatchList' },
-      state: { auth: { isAuthenticated: true, data: SIGNED_IN, isFetching: false, error: null } },
+  const showWatchList = (locale?: LanguageTag) =>
+    renderScreen(WatchListScreen, {
+      route: 'WatchList',
+      user: { country: 'vn', signedIn: true, currency: 'VND' },
       locale,
     });
-  };
 
   // The signed-out screen asks again, without a token, and that refusal ends nothing.
   const askedAgainAsGuest = (store: AppStore) =>

@@ -1,8 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import type { RootState } from '@/store';
-import { initialAuthState } from '@/store/reducers/authReducer';
-
 import { installNodeFetch } from './nodeFetch';
 import {
   type RecordedRequest,
@@ -12,6 +9,8 @@ import {
 } from './recordingServer';
 import { pointServicesAt } from './serverAddresses';
 import { watchAnswers } from './watchedAnswers';
+
+export { userIn } from './userStates';
 
 // Helpers for the tests of the detail screens. The test file mocks the settings module with
 // `configWithAddresses`, so that the services can be pointed at the recording server.
@@ -59,11 +58,6 @@ export function serveDetailScreens(answer: (request: RecordedRequest) => Reply) 
     allArrived: () => answers.allArrived(),
   };
 }
-
-/** The state of a user whose country is `country_code`. */
-export const userIn = (country_code: string): Partial<RootState> => ({
-  auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code } },
-});
 
 /** The charts on screen, by what they say to a screen reader. */
 export const chartLabels = () =>

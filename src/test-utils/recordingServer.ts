@@ -15,14 +15,20 @@ export type Reply = { status?: number; body?: unknown; text?: string };
 export type Responder = Reply | ((request: RecordedRequest) => Reply);
 
 export type RecordingServer = {
-  /** Origin of the server, e.g. "http://127.0.0.1:40123". */
-  url: string;
+  /** Origin of the server, e.g. "http://127.0.0.1:40123", once it listens. */
+  readonly url: string;
   requests: RecordedRequest[];
   /** The most recent request; fails the test when there was none. */
   last: () => RecordedRequest;
   /** How the server answers from now on (by default 200 with `{}`). */
   respond: (responder: Responder) => void;
+  /** How it answers one path (as it receives it: "/api/watchlist/"), before `respond`'s answer. */
+  answer: (path: string, responder: Responder) => void;
+  /** The requests to one path so far, oldest first. */
+  asked: (path: string) => RecordedRequest[];
+  /** Forgets the requests and every answer it was told. */
   reset: () => void;
+  listen: () => Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -45,10 +51,13 @@ const parse = (text: string): unknown => {
 
 const DEFAULT_REPLY: Reply = { status: 200, body: {} };
 
-/** An HTTP server on 127.0.0.1 that records every request and answers as told. */
-export async function startRecordingServer(): Promise<RecordingServer> {
+/** An HTTP server for 127.0.0.1 that records every request and answers as told; `listen` starts it. */
+export function recordingServer(): RecordingServer {
   const requests: RecordedRequest[] = [];
+  const answers = new Map<string, Responder>();
   let responder: Responder = DEFAULT_REPLY;
+  // Kept after `close`, so that a test can send to a server that is gone.
+  let origin = '';
 
   const server = createServer((incoming, outgoing) => {
     const chunks: Buffer[] = [];
@@ -64,7 +73,8 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         body: parse(Buffer.concat(chunks).toString('utf8')),
       };
       requests.push(recorded);
-      const reply = typeof responder === 'function' ? responder(recorded) : responder;
+      const answer = answers.get(recorded.path) ?? responder;
+      const reply = typeof answer === 'function' ? answer(recorded) : answer;
       const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
       outgoing.writeHead(reply.status ?? 200, {
         'Content-Type': reply.text === undefined ? 'application/json' : 'text/plain',
@@ -73,11 +83,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     });
   });
 
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-
   return {
-    url: `http://127.0.0.1:${port}`,
+    get url() {
+      if (!origin) throw new Error('The recording server is not listening yet.');
+      return origin;
+    },
     requests,
     last: () => {
       const request = requests[requests.length - 1];
@@ -87,14 +97,31 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     respond: (next) => {
       responder = next;
     },
+    answer: (path, next) => void answers.set(path, next),
+    asked: (path) => requests.filter((request) => request.path === path),
     reset: () => {
       requests.length = 0;
+      answers.clear();
       responder = DEFAULT_REPLY;
     },
+    listen: () =>
+      new Promise<void>((resolve) =>
+        server.listen(0, '127.0.0.1', () => {
+          origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+          resolve();
+        }),
+      ),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+/** A recording server, listening. */
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const server = recordingServer();
+  await server.listen();
+  return server;
 }

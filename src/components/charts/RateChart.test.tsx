@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { initialAuthState } from '@/store/reducers/authReducer';
+import { renderWithProviders, userIn } from '@/test-utils';
 import {
   chartTexts,
   dayTicks,
@@ -10,14 +10,9 @@ import {
   touchChart,
   valueTicks,
 } from '@/test-utils/chartTestKit';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { DailyRecord } from '@/types';
 
 import RateChart from './RateChart';
-
-const userIn = (country_code: string) => ({
-  auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code } },
-});
 
 const gold: DailyRecord[] = [
   { date: '2024-03-01', buy: 76500000, sell: 77500000, volume: 0 },

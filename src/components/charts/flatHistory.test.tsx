@@ -1,10 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { initialAuthState } from '@/store/reducers/authReducer';
+import { quoteSeries, renderWithProviders, userIn } from '@/test-utils';
 import { valueTicks } from '@/test-utils/chartTestKit';
-import { quoteSeries } from '@/test-utils/fixtures';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { DailyRecord } from '@/types';
 
 import QuoteAreaChart from './QuoteAreaChart';
@@ -20,10 +18,6 @@ const flatDays = (value: number): DailyRecord[] =>
     sell: value,
     volume: value,
   }));
-
-const userIn = (country_code: string) => ({
-  auth: { ...initialAuthState, data: { ...initialAuthState.data, country_code } },
-});
 
 const LEGEND = ['Ask', 'Bid', 'Volume'];
 const MAGNITUDES = [23500, 1.08, 0.0067, 0];
