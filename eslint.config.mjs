@@ -36,6 +36,9 @@ const FROM_OUTSIDE = '^(@/|\\./|(\\.\\./)+)screens(/index)?/?$';
 // '.', './', './index', from a file beside the index.
 const FROM_BESIDE = '^\\.(/(index)?)?$';
 
+const COLOUR_LITERAL =
+  "A colour literal: use a token of '@/app/theme' (colors.…), or add one there.";
+
 export default tseslint.config(
   {
     ignores: [
@@ -95,7 +98,20 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme, under the name of their role.
+    files: ['src/{components,screens}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]', message: COLOUR_LITERAL },
+        { selector: 'Literal[value=/^rgba?\\(/i]', message: COLOUR_LITERAL },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take `{}` and call `use`, which is not a React hook.
+
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },

@@ -1,8 +1,8 @@
 import Button from '@rneui/themed/dist/Button';
-import { useTheme } from '@rneui/themed/dist/config';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors, space } from '@/app/theme';
 import { isWebAddress } from '@/helpers/browserHelper';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
@@ -39,7 +39,6 @@ const SANDBOX =
 
 function FramedPage({ url, title }: { url: string; title: string }) {
   const { t } = useContext(LocalizationContext);
-  const { theme } = useTheme();
   const frame = useRef<HTMLIFrameElement>(null);
   const [state, setState] = useState<FrameState>('loading');
 
@@ -63,11 +62,11 @@ function FramedPage({ url, title }: { url: string; title: string }) {
   const action = { title: t(BROWSER_KEYS.openInNewTab), onPress: openInNewTab };
   const notShown = state === 'notShown';
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.containerBackground }]}>
+    <View style={styles.screen}>
       {notShown ? (
         <BrowserMessage text={t(BROWSER_KEYS.notShown)} action={action} />
       ) : (
-        <View style={[styles.bar, { borderBottomColor: theme.colors.border }]}>
+        <View style={styles.bar}>
           <Button type="clear" size="sm" {...action} />
         </View>
       )}
@@ -96,11 +95,13 @@ export default function Browser({ route }: MainStackScreenProps<'Browser'>) {
 const frameStyle = { flex: 1, width: '100%', border: 0 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: colors.background.surface },
   bar: {
     alignItems: 'flex-end',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border.regular,
   },
+
   loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

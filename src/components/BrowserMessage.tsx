@@ -1,6 +1,7 @@
 import Button from '@rneui/themed/dist/Button';
-import { useTheme } from '@rneui/themed/dist/config';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, space } from '@/app/theme';
 
 /** The page screen's own texts, as keys of the translation tables. */
 export const BROWSER_KEYS = {
@@ -13,10 +14,9 @@ type Props = { text: string; action?: { title: string; onPress: () => void } };
 
 /** What the page screen shows instead of a page: why, and what the user can do instead. */
 export default function BrowserMessage({ text, action }: Props) {
-  const { theme } = useTheme();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.containerBackground }]}>
-      <Text style={[styles.text, { color: theme.colors.text }]} accessibilityRole="alert">
+    <View style={styles.screen}>
+      <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>
       {action && <Button type="clear" title={action.title} onPress={action.onPress} />}
@@ -25,6 +25,17 @@ export default function BrowserMessage({ text, action }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    backgroundColor: colors.background.surface,
+  },
+  text: {
+    fontSize: fontSize.callout,
+    textAlign: 'center',
+    marginBottom: space.s,
+    color: colors.text.primary,
+  },
 });

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useTheme } from '@rneui/themed/dist/config';
 import { useContext } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, radius, space } from '@/app/theme';
 import { LocalizationContext } from '@/i18n';
 
 /** The countries the app has prices for, in the order offered. */
@@ -43,7 +43,6 @@ type Props = {
 /** A button showing the chosen country; it opens a list of the allowed countries. */
 export default function CountryPicker({ countryCode, visible, onOpen, onClose, onSelect }: Props) {
   const { t } = useContext(LocalizationContext);
-  const { theme } = useTheme();
   const shown = shownCountry(countryCode);
   const name = (code: CountryCode) => t(COUNTRY_PICKER_KEYS[code]);
 
@@ -56,7 +55,7 @@ export default function CountryPicker({ countryCode, visible, onOpen, onClose, o
         accessibilityLabel={`${t('Country')}: ${name(shown)}`}
       >
         <Text style={styles.flag}>{flagEmoji(shown)}</Text>
-        <Text style={[styles.name, { color: theme.colors.black }]} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1}>
           {name(shown)}
         </Text>
       </Pressable>
@@ -67,11 +66,7 @@ export default function CountryPicker({ countryCode, visible, onOpen, onClose, o
           accessibilityRole="button"
           accessibilityLabel={t(COUNTRY_PICKER_KEYS.close)}
         />
-        <View
-          style={[styles.sheet, { backgroundColor: theme.colors.card }]}
-          accessibilityRole="radiogroup"
-          accessibilityLabel={t('Country')}
-        >
+        <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={t('Country')}>
           {ALLOWED_COUNTRIES.map((code) => (
             <Pressable
               key={code}
@@ -85,10 +80,8 @@ export default function CountryPicker({ countryCode, visible, onOpen, onClose, o
               accessibilityLabel={name(code)}
             >
               <Text style={styles.flag}>{flagEmoji(code)}</Text>
-              <Text style={[styles.optionName, { color: theme.colors.black }]}>{name(code)}</Text>
-              {code === shown && (
-                <FontAwesome name="check" size={18} color={theme.colors.primary} />
-              )}
+              <Text style={styles.optionName}>{name(code)}</Text>
+              {code === shown && <FontAwesome name="check" size={18} color={colors.accent} />}
             </Pressable>
           ))}
         </View>
@@ -99,15 +92,21 @@ export default function CountryPicker({ countryCode, visible, onOpen, onClose, o
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  flag: { fontSize: 22, marginRight: 10 },
-  name: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
-  optionName: { fontSize: 17, fontWeight: '600', flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: { paddingBottom: 32, paddingTop: 8, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  flag: { fontSize: fontSize.title2, marginRight: space.sm },
+  name: { fontSize: fontSize.body, fontWeight: '600', flexShrink: 1, color: colors.text.menu },
+  optionName: { fontSize: fontSize.body, fontWeight: '600', flex: 1, color: colors.text.menu },
+  backdrop: { flex: 1, backgroundColor: colors.background.backdrop },
+  sheet: {
+    paddingBottom: space.xxxl,
+    paddingTop: space.s,
+    borderTopLeftRadius: radius.m,
+    borderTopRightRadius: radius.m,
+    backgroundColor: colors.background.surface,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.ml,
   },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { RISE_COLOR } from './priceColors';
+import { colors, space } from '@/app/theme';
+
 import { amountText } from './priceText';
 
 export type CurrencyProps = {
@@ -31,8 +32,12 @@ export default memo(Currency);
  * never shrinks below its longest amount, which keeps clear of the column before by the gap;
  * the row's name column gives way instead.
  */
-export const amountColumn: ViewStyle = { flexShrink: 0, alignItems: 'flex-end', paddingLeft: 12 };
+export const amountColumn: ViewStyle = {
+  flexShrink: 0,
+  alignItems: 'flex-end',
+  paddingLeft: space.m,
+};
 
 const styles = StyleSheet.create({
-  default: { fontWeight: '600', color: RISE_COLOR },
+  default: { fontWeight: '600', color: colors.rise },
 });

@@ -1,13 +1,16 @@
 import Button, { type ButtonProps } from '@rneui/themed/dist/Button';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { radius } from '@/app/theme';
+
 // The label is `title`; the kit's pressable-style children do not apply.
 export type FormButtonProps = Omit<ButtonProps, 'children'>;
 
 const DEFAULT_CONTAINER: ViewStyle = { width: '100%' };
 const DEFAULT_BUTTON: ViewStyle = {
   height: 55,
-  borderRadius: 8,
+  borderRadius: radius.s,
+
   justifyContent: 'center',
   alignItems: 'center',
 };

@@ -3,18 +3,18 @@ import Input, { type InputProps } from '@rneui/themed/dist/Input';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors, fontSize, space } from '@/app/theme';
+
 export type FormInputProps = Omit<InputProps, 'ref'> & {
   /** A Font Awesome 4 glyph name, drawn at the start of the field. */
   iconName?: ComponentProps<typeof FontAwesome>['name'];
   iconColor?: string;
 };
 
-export const DEFAULT_ICON_COLOR = '#8E8E93';
-
 /** A single-line field with a leading icon and an error line, for the account forms. */
 export default function FormInput({
   iconName,
-  iconColor = DEFAULT_ICON_COLOR,
+  iconColor = colors.icon.default,
   placeholder,
   secureTextEntry = false,
   onChangeText,
@@ -37,6 +37,6 @@ export default function FormInput({
 
 const styles = StyleSheet.create({
   container: { justifyContent: 'flex-start', alignItems: 'center' },
-  input: { marginLeft: 10 },
-  error: { fontSize: 14 },
+  input: { marginLeft: space.sm },
+  error: { fontSize: fontSize.small },
 });

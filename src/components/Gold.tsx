@@ -1,7 +1,7 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { memo, useContext } from 'react';
 import { type DimensionValue, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/app/theme';
 import { capitalizeFirstLetter } from '@/helpers/common';
 import { commodityDisplayName, itemInVn } from '@/helpers/itemHelper';
 import { LocalizationContext } from '@/i18n';
@@ -52,7 +52,6 @@ function PriceBlock({ item, kind, share }: BlockProps & { kind: PriceKind }) {
  * the row equally while the prices fit their share; a longer price takes room from the name.
  */
 function Gold({ item }: RowProps) {
-  const { theme } = useTheme();
   const { t } = useContext(LocalizationContext);
   const kinds: PriceKind[] = itemInVn(item) ? ['sell', 'buy'] : ['buy'];
   const share: DimensionValue = `${100 / (kinds.length + 1)}%`;
@@ -62,7 +61,7 @@ function Gold({ item }: RowProps) {
         <Text style={styles.semibold}>
           {item.code ? capitalizeFirstLetter(item.code) : item.name}
         </Text>
-        <Text style={{ color: theme.colors.text }}>{commodityDisplayName(item, t)}</Text>
+        <Text style={styles.displayName}>{commodityDisplayName(item, t)}</Text>
       </View>
       {kinds.map((kind) => (
         <PriceBlock key={kind} item={item} kind={kind} share={share} />
@@ -76,6 +75,8 @@ export default memo(Gold, sameRowProps);
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, minWidth: 0 },
+  displayName: { color: colors.text.primary },
+
   regular: { fontWeight: '400' },
   semibold: { fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from '@/app/theme';
 
 export type LoadingIndicatorProps = {
   /** Over the whole screen, leaving what lies beneath visible and usable. */
@@ -11,7 +12,6 @@ export type LoadingIndicatorProps = {
 
 /** A large activity indicator in the middle of the space it is given. */
 function LoadingIndicator({ overlay = false, minHeight }: LoadingIndicatorProps) {
-  const { theme } = useTheme();
   return (
     <View
       style={[overlay ? styles.overlay : styles.fill, minHeight !== undefined && { minHeight }]}
@@ -19,7 +19,7 @@ function LoadingIndicator({ overlay = false, minHeight }: LoadingIndicatorProps)
       accessibilityRole="progressbar"
       aria-busy
     >
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { decode } from 'he';
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { fontSize, space } from '@/app/theme';
 import { NEWS_SOURCE_LOGO } from '@/config';
 import { shorten } from '@/helpers/common';
 import type { Article } from '@/types';
@@ -95,17 +96,23 @@ function NewsItem({ item, theme }: NewsItemProps) {
 
 export default memo(NewsItem);
 
-const PICTURE_SIZE = 120;
+export const NEWS_PICTURE_SIZE = 120;
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', height: PICTURE_SIZE },
+  row: { flex: 1, flexDirection: 'row', height: NEWS_PICTURE_SIZE },
   // At least the picture's width: on narrow phones the text column takes less than twice that.
-  pictureColumn: { flex: 1, minWidth: PICTURE_SIZE },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  pictureColumn: { flex: 1, minWidth: NEWS_PICTURE_SIZE },
+  picture: { width: NEWS_PICTURE_SIZE, height: NEWS_PICTURE_SIZE },
   // Over the picture, which sits at the start of its column.
-  loading: { position: 'absolute', top: 0, left: 0, width: PICTURE_SIZE, height: PICTURE_SIZE },
-  textColumn: { flex: 2, justifyContent: 'space-between', paddingLeft: 10 },
-  title: { fontSize: 15, fontWeight: '600' },
-  summary: { fontSize: 14 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: NEWS_PICTURE_SIZE,
+    height: NEWS_PICTURE_SIZE,
+  },
+  textColumn: { flex: 2, justifyContent: 'space-between', paddingLeft: space.sm },
+  title: { fontSize: fontSize.subhead, fontWeight: '600' },
+  summary: { fontSize: fontSize.small },
   byline: { fontWeight: '400' },
 });

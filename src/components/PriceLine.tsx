@@ -1,6 +1,7 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, space } from '@/app/theme';
 
 import type { PriceCell } from './priceCells';
 
@@ -8,12 +9,11 @@ export type PriceLineProps = { cells: PriceCell[] };
 
 /** The current prices of a detail screen, in cells spread across the width. */
 function PriceLine({ cells }: PriceLineProps) {
-  const { theme } = useTheme();
   return (
     <View style={styles.line}>
       {cells.map(({ title, text, color }) => (
         <View key={title} style={styles.cell} accessible accessibilityLabel={`${title} ${text}`}>
-          <Text style={[styles.title, { color: theme.colors.grey0 }]}>{title}</Text>
+          <Text style={styles.title}>{title}</Text>
           <Text style={[styles.value, { color }]}>{text}</Text>
         </View>
       ))}
@@ -24,8 +24,8 @@ function PriceLine({ cells }: PriceLineProps) {
 export default memo(PriceLine);
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
-  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  title: { fontSize: 14, marginBottom: 4 },
-  value: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  line: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: space.m },
+  cell: { flex: 1, alignItems: 'center', paddingHorizontal: space.xs },
+  title: { fontSize: fontSize.small, marginBottom: space.xs, color: colors.text.caption },
+  value: { fontSize: fontSize.body, fontWeight: '600', textAlign: 'center' },
 });

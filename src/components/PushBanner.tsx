@@ -1,7 +1,7 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { memo, useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, lineHeight, radius, space } from '@/app/theme';
 import { LocalizationContext } from '@/i18n';
 import { type Banner, getBanners, subscribeToBanners } from '@/platform/push/banners';
 
@@ -9,10 +9,9 @@ import { type Banner, getBanners, subscribeToBanners } from '@/platform/push/ban
 export const VISIBLE_BANNERS = 3;
 
 const BannerItem = memo(function BannerItem({ title, body, onPress, onDismiss }: Banner) {
-  const { theme } = useTheme();
   const { t } = useContext(LocalizationContext);
   return (
-    <View style={[styles.banner, { borderLeftColor: theme.colors.primary }]}>
+    <View style={styles.banner}>
       <Pressable
         style={styles.content}
         onPress={onPress}
@@ -53,24 +52,32 @@ export default function PushBanner() {
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000, gap: 8 },
+  stack: {
+    position: 'absolute',
+    top: space.s,
+    left: space.s,
+    right: space.s,
+    zIndex: 1000,
+    gap: space.s,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: 'rgb(255, 255, 255)',
-    borderRadius: 10,
+    backgroundColor: colors.background.surface,
+    borderRadius: radius.m,
     borderLeftWidth: 4,
-    paddingVertical: 10,
-    paddingLeft: 12,
-    shadowColor: '#000',
+    borderLeftColor: colors.accent,
+    paddingVertical: space.sm,
+    paddingLeft: space.m,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   content: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600', color: 'rgb(28, 28, 30)' },
-  body: { marginTop: 2, fontSize: 14, color: 'rgb(60, 60, 67)' },
-  close: { paddingHorizontal: 12, paddingVertical: 2 },
-  closeText: { fontSize: 20, lineHeight: 22, color: 'rgb(142, 142, 147)' },
+  title: { fontSize: fontSize.subhead, fontWeight: '600', color: colors.text.primary },
+  body: { marginTop: space.xxs, fontSize: fontSize.small, color: colors.text.secondary },
+  close: { paddingHorizontal: space.m, paddingVertical: space.xxs },
+  closeText: { fontSize: fontSize.title, lineHeight: lineHeight.title, color: colors.text.caption },
 });

@@ -1,6 +1,7 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, space } from '@/app/theme';
 
 /** The history ranges of the detail screens; the labels read the same in every language. */
 export const HISTORY_RANGES = [
@@ -24,7 +25,6 @@ const pressedOnWeb = (pressed: boolean) =>
 
 /** The five range buttons side by side; the selected one stands out and is announced as such. */
 function RangeSelector({ history, handleHistory }: RangeSelectorProps) {
-  const { theme } = useTheme();
   return (
     <View style={styles.row}>
       {HISTORY_RANGES.map(({ label, days }) => {
@@ -36,13 +36,9 @@ function RangeSelector({ history, handleHistory }: RangeSelectorProps) {
             accessibilityRole="button"
             accessibilityState={{ selected }}
             {...pressedOnWeb(selected)}
-            style={[styles.range, selected && { backgroundColor: theme.colors.grey2 }]}
+            style={[styles.range, selected && styles.selected]}
           >
-            <Text
-              style={[styles.label, { color: selected ? theme.colors.white : theme.colors.text }]}
-            >
-              {label}
-            </Text>
+            <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -56,17 +52,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: space.s,
+    paddingVertical: space.s,
   },
   // At least 44 points across: a comfortable target for a finger.
   range: {
     minWidth: 44,
     minHeight: 32,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.sm,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontWeight: '600' },
+  selected: { backgroundColor: colors.background.selected },
+  label: { fontWeight: '600', color: colors.text.primary },
+  selectedLabel: { color: colors.text.inverse },
 });

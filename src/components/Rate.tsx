@@ -1,7 +1,7 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { memo } from 'react';
 import { type DimensionValue, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize } from '@/app/theme';
 import type { PriceItem } from '@/types';
 
 import Currency, { amountColumn } from './Currency';
@@ -26,15 +26,14 @@ const SHARES: Shares = { name: '40%', buy: '30%', last: '30%' };
  * transfer and sell, coloured by the change; any other shows its price and the change.
  */
 function Rate({ item }: { item: PriceItem }) {
-  const { theme } = useTheme();
   const inVn = item.country_code === 'vn';
   const shares = inVn ? VN_SHARES : SHARES;
-  const plain = [styles.amount, { color: theme.colors.text }];
+  const plain = [styles.amount, styles.plain];
   return (
     <View style={styles.row}>
       <View style={[styles.name, { flexBasis: shares.name }]}>
         <Text style={styles.semibold}>{item.code}</Text>
-        {!inVn && <Text style={{ color: theme.colors.text }}>{capitalizeWords(item.name)}</Text>}
+        {!inVn && <Text style={styles.plain}>{capitalizeWords(item.name)}</Text>}
       </View>
       <View style={[amountColumn, { minWidth: shares.buy }]}>
         <Currency value={item.buy} currency={item.currency_code} style={plain} />
@@ -61,6 +60,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, minWidth: 0 },
   // One size down, so that most amounts keep to their share at 360 px.
-  amount: { textAlign: 'right', fontSize: 13 },
+  amount: { textAlign: 'right', fontSize: fontSize.footnote },
   semibold: { fontWeight: '600' },
+  plain: { color: colors.text.primary },
 });

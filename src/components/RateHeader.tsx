@@ -1,7 +1,7 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { memo, useContext } from 'react';
 import { type DimensionValue, StyleSheet, Text, View } from 'react-native';
 
+import { colors, space } from '@/app/theme';
 import { LocalizationContext } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 import { selectIsVn } from '@/store/selectors';
@@ -22,23 +22,12 @@ const COLUMNS: Column[] = [
 
 /** Column titles above a currency list; they follow the user's country, not the rows'. */
 function RateHeader() {
-  const { theme } = useTheme();
   const { t } = useContext(LocalizationContext);
   const columns = useAppSelector(selectIsVn) ? VN_COLUMNS : COLUMNS;
   return (
-    <View
-      style={[styles.header, { borderBottomColor: theme.colors.divider }]}
-      accessibilityRole="header"
-    >
+    <View style={styles.header} accessibilityRole="header">
       {columns.map(({ title, width }, index) => (
-        <Text
-          key={title}
-          style={[
-            styles.title,
-            { width, color: theme.colors.text },
-            index > 0 && styles.alignRight,
-          ]}
-        >
+        <Text key={title} style={[styles.title, { width }, index > 0 && styles.alignRight]}>
           {t(title)}
         </Text>
       ))}
@@ -51,10 +40,12 @@ export default memo(RateHeader);
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border.separator,
   },
-  title: { fontWeight: '600' },
+  title: { fontWeight: '600', color: colors.text.primary },
+
   alignRight: { textAlign: 'right' },
 });

@@ -1,17 +1,13 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, space } from '@/app/theme';
+
 /** The band above a group of rows, titled as the server names the group. */
 function SectionHeader({ title }: { title: string }) {
-  const { theme } = useTheme();
   return (
-    <View
-      style={[styles.band, { backgroundColor: theme.colors.background }]}
-      accessible
-      accessibilityRole="header"
-    >
-      <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
+    <View style={styles.band} accessible accessibilityRole="header">
+      <Text style={styles.title}>{title}</Text>
     </View>
   );
 }
@@ -19,6 +15,10 @@ function SectionHeader({ title }: { title: string }) {
 export default memo(SectionHeader);
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 16, paddingVertical: 6 },
-  title: { fontWeight: '600' },
+  band: {
+    paddingHorizontal: space.l,
+    paddingVertical: space.xsm,
+    backgroundColor: colors.background.grouped,
+  },
+  title: { fontWeight: '600', color: colors.text.primary },
 });

@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useTheme } from '@rneui/themed/dist/config';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, space } from '@/app/theme';
 
 export type RowPosition = 'first' | 'last' | 'both';
 
@@ -14,12 +15,10 @@ type Props = {
   children?: ReactNode;
 };
 
-export const ICON_COLOR = '#C7C7CC';
-const RADIUS = 10;
+const AVATAR_SIZE = 34;
 
 /** One row of a settings card: the card's rounded corners and dividers follow `position`. */
 export default function SettingRow({ text, icon, position, onPress, children }: Props) {
-  const { theme } = useTheme();
   const roundsTop = position === 'first' || position === 'both';
   const roundsBottom = position === 'last' || position === 'both';
   return (
@@ -30,28 +29,23 @@ export default function SettingRow({ text, icon, position, onPress, children }: 
       accessibilityLabel={text}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: pressed ? theme.colors.grey5 : theme.colors.card },
+        pressed && styles.pressed,
         roundsTop && styles.top,
         roundsBottom && styles.bottom,
       ]}
     >
       <View style={styles.avatar}>
-        <FontAwesome name={icon} size={20} color={ICON_COLOR} />
+        <FontAwesome name={icon} size={20} color={colors.icon.light} />
       </View>
       <View style={styles.content}>
         {children ?? (
-          <Text style={[styles.text, { color: theme.colors.black }]} numberOfLines={1}>
+          <Text style={styles.text} numberOfLines={1}>
             {text}
           </Text>
         )}
       </View>
-      <FontAwesome name="chevron-right" size={14} color={ICON_COLOR} />
-      {!roundsBottom && (
-        <View
-          testID="row-divider"
-          style={[styles.divider, { backgroundColor: theme.colors.divider }]}
-        />
-      )}
+      <FontAwesome name="chevron-right" size={14} color={colors.icon.light} />
+      {!roundsBottom && <View testID="row-divider" style={styles.divider} />}
     </Pressable>
   );
 }
@@ -61,26 +55,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    marginHorizontal: 16,
-    paddingHorizontal: 14,
+    marginHorizontal: space.l,
+    paddingHorizontal: space.ml,
+    backgroundColor: colors.background.surface,
   },
-  top: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
-  bottom: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  pressed: { backgroundColor: colors.background.pressed },
+  top: { borderTopLeftRadius: radius.m, borderTopRightRadius: radius.m },
+  bottom: { borderBottomLeftRadius: radius.m, borderBottomRightRadius: radius.m },
   avatar: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: space.m,
   },
-  content: { flex: 1, marginRight: 8 },
-  text: { fontSize: 17, fontWeight: '600' },
+  content: { flex: 1, marginRight: space.s },
+  text: { fontSize: fontSize.body, fontWeight: '600', color: colors.text.menu },
+  // Under the text, from where it starts.
   divider: {
     position: 'absolute',
-    left: 60,
+    left: space.ml + AVATAR_SIZE + space.m,
     right: 0,
     bottom: 0,
     height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border.separator,
   },
 });

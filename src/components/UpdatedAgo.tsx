@@ -1,7 +1,7 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { memo, useCallback, useContext, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors, fontSize, space } from '@/app/theme';
 import { freshnessText } from '@/helpers/freshness';
 import { LocalizationContext } from '@/i18n';
 import { useFocusInterval } from '@/navigation/useFocusInterval';
@@ -14,21 +14,21 @@ const REFRESH_MS = 30_000;
  * line alone, never the list around it.
  */
 function UpdatedAgo({ since }: { since: number | null }) {
-  const { theme } = useTheme();
   const { t } = useContext(LocalizationContext);
   const [now, setNow] = useState(Date.now);
   const tick = useCallback(() => setNow(Date.now()), []);
   useFocusInterval(tick, REFRESH_MS, []);
   if (since === null) return null;
-  return (
-    <Text style={[styles.line, { color: theme.colors.grey0 }]}>
-      {freshnessText(now - since, t)}
-    </Text>
-  );
+  return <Text style={styles.line}>{freshnessText(now - since, t)}</Text>;
 }
 
 export default memo(UpdatedAgo);
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, paddingHorizontal: 16, paddingVertical: 4 },
+  line: {
+    fontSize: fontSize.caption,
+    paddingHorizontal: space.l,
+    paddingVertical: space.xs,
+    color: colors.text.caption,
+  },
 });

@@ -1,8 +1,8 @@
 import Button from '@rneui/themed/dist/Button';
-import { useTheme } from '@rneui/themed/dist/config';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, radius, space } from '@/app/theme';
 import AppIcon from '@/components/AppIcon';
 import { LocalizationContext } from '@/i18n';
 
@@ -44,13 +44,13 @@ const picture = StyleSheet.create({
     height: 130,
     borderRadius: 14,
     borderWidth: 3,
-    borderColor: '#d1d1d6',
-    backgroundColor: '#ffffff',
+    borderColor: colors.border.light,
+    backgroundColor: colors.background.page,
     paddingTop: 21,
     paddingLeft: 15,
     gap: 20,
   },
-  line: { width: 50, height: 10, borderRadius: 5, backgroundColor: '#e5e5ea' },
+  line: { width: 50, height: 10, borderRadius: 5, backgroundColor: colors.background.placeholder },
   badge: {
     position: 'absolute',
     left: 132,
@@ -59,7 +59,7 @@ const picture = StyleSheet.create({
     height: 76,
     borderRadius: 38,
     borderWidth: 3,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -68,10 +68,9 @@ const picture = StyleSheet.create({
 /** What the watch list shows before it holds any item, with the way to add some. */
 export default function WatchListEmpty({ onPressAddButton }: Props) {
   const { t } = useContext(LocalizationContext);
-  const { theme } = useTheme();
   return (
     <View style={styles.container}>
-      <EmptyListPicture color={theme.colors.primary} />
+      <EmptyListPicture color={colors.accent} />
       <Text style={styles.title} accessibilityRole="header">
         {t('Your Watch List is Empty')}
       </Text>
@@ -88,16 +87,16 @@ export default function WatchListEmpty({ onPressAddButton }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 16 },
+  container: { alignItems: 'center', paddingHorizontal: space.xxl, paddingTop: space.l },
   title: {
-    marginTop: 8,
-    marginBottom: 8,
-    fontSize: 20,
+    marginTop: space.s,
+    marginBottom: space.s,
+    fontSize: fontSize.title,
     fontWeight: '600',
-    color: '#000000',
+    color: colors.text.strong,
     textAlign: 'center',
   },
-  line: { fontSize: 18, color: '#000000', textAlign: 'center' },
-  button: { marginTop: 24, minWidth: 200 },
-  buttonBody: { borderRadius: 8, paddingHorizontal: 24 },
+  line: { fontSize: fontSize.lead, color: colors.text.strong, textAlign: 'center' },
+  button: { marginTop: space.xxl, minWidth: 200 },
+  buttonBody: { borderRadius: radius.s, paddingHorizontal: space.xxl },
 });

@@ -1,7 +1,7 @@
-/** Colour of a change that is zero or positive. */
-export const RISE_COLOR = '#2ebd85';
-/** Colour of a negative change. */
-export const FALL_COLOR = '#e0294a';
+import { colors } from '@/app/theme';
+
+export const RISE_COLOR = colors.rise;
+export const FALL_COLOR = colors.fall;
 
 /** Only a negative amount falls; zero and absent amounts count as a rise. */
 export const changeColor = (amount: number | null | undefined): string =>

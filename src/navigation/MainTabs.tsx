@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useTheme } from '@rneui/themed/dist/config';
 import type { ComponentType } from 'react';
 
+import { colors } from '@/app/theme';
 import AppIcon, { type AppIconName } from '@/components/AppIcon';
 import HomeScreen from '@/screens/HomeScreen';
 
@@ -45,15 +45,14 @@ function tabScreen<Name extends TabName>(name: Name) {
 }
 
 export default function MainTabs() {
-  const { theme } = useTheme();
   return (
     <Tab.Navigator
       screenLayout={ScreenLoading}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: theme.colors.primary,
-        tabBarInactiveTintColor: 'gray',
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.icon.inactiveTab,
       }}
     >
       {TAB_NAMES.map(tabScreen)}

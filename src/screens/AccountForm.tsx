@@ -1,7 +1,7 @@
-import { useTheme } from '@rneui/themed/dist/config';
 import { Controller, useForm } from 'react-hook-form';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, space } from '@/app/theme';
 import { FormButton, FormInput } from '@/components';
 import type { FieldRules, FormValues } from '@/helpers/formRules';
 import { useAppSelector } from '@/store/hooks';
@@ -43,7 +43,6 @@ export default function AccountForm<Name extends string>({
   intro,
   clearOnSubmit = true,
 }: Props<Name>) {
-  const { theme } = useTheme();
   const isFetching = useAppSelector(selectAuthFetching);
   const { control, handleSubmit, reset } = useForm<FormValues>({
     mode: 'onChange',
@@ -60,11 +59,9 @@ export default function AccountForm<Name extends string>({
   const lastUnderlined = fields.length === 1;
 
   return (
-    <View style={[accountStyles.screen, { backgroundColor: theme.colors.background }]}>
-      {intro !== undefined && (
-        <Text style={[styles.intro, { color: theme.colors.text }]}>{intro}</Text>
-      )}
-      <View style={[accountStyles.card, { backgroundColor: theme.colors.card }]}>
+    <View style={accountStyles.screen}>
+      {intro !== undefined && <Text style={styles.intro}>{intro}</Text>}
+      <View style={accountStyles.card}>
         {fields.map((field, index) => (
           <Controller
             key={field.name}
@@ -98,5 +95,10 @@ export default function AccountForm<Name extends string>({
 }
 
 const styles = StyleSheet.create({
-  intro: { marginBottom: 16, textAlign: 'center', fontSize: 15 },
+  intro: {
+    marginBottom: space.l,
+    textAlign: 'center',
+    fontSize: fontSize.subhead,
+    color: colors.text.primary,
+  },
 });

@@ -1,12 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Button from '@rneui/themed/dist/Button';
-import { useTheme } from '@rneui/themed/dist/config';
 import ListItem from '@rneui/themed/dist/ListItem';
 import SearchBar from '@rneui/themed/dist/SearchBar';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, Text } from 'react-native';
 
+import { colors, fontSize, space } from '@/app/theme';
 import { loadSearchEngine, matchingItems, type SearchEngine } from '@/helpers/searchHelper';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
@@ -25,8 +25,6 @@ import type { PriceItem } from '@/types';
 
 export const NO_MATCH_KEY = 'No item matches your search.';
 
-const TICKED = '#f50';
-const UNTICKED = '#fff';
 const PLACEHOLDER = 'Type Here...';
 
 /** A text typed while the search engine loads, with the catalogue it was typed over. */
@@ -42,7 +40,7 @@ type SearchProps = { value: string; onChangeText: (text: string) => void };
 
 // The keyboard erases the text: the bar's own clear and cancel controls would need icon fonts
 // the kit does not find here, and the iOS cancel button an English word no table holds.
-const searchIcon = <MaterialIcons name="search" size={22} color="#8e8e93" />;
+const searchIcon = <MaterialIcons name="search" size={22} color={colors.icon.default} />;
 
 function CatalogueSearch({ value, onChangeText }: SearchProps) {
   const shared = { placeholder: PLACEHOLDER, value, onChangeText, searchIcon, clearIcon: false };
@@ -70,7 +68,7 @@ const CatalogueRow = memo(function CatalogueRow({ item, ticked, onToggle }: RowP
       <ListItem.Content>
         <ListItem.Title>{item.name}</ListItem.Title>
       </ListItem.Content>
-      <FontAwesome5 name="check" size={18} color={ticked ? TICKED : UNTICKED} />
+      <FontAwesome5 name="check" size={18} color={ticked ? colors.tick.on : colors.tick.off} />
     </ListItem>
   );
 });
@@ -78,7 +76,6 @@ const CatalogueRow = memo(function CatalogueRow({ item, ticked, onToggle }: RowP
 /** The gold-type catalogue of the user's country, to tick the items of the watch list. */
 export default function AddWatchListScreen({ navigation }: MainStackScreenProps<'AddWatchList'>) {
   const { t } = useContext(LocalizationContext);
-  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const country = useAppSelector(selectKnownCountryCode);
   const goldSlice = useAppSelector(selectGoldSlice);
@@ -173,7 +170,7 @@ export default function AddWatchListScreen({ navigation }: MainStackScreenProps<
       ListHeaderComponent={<CatalogueSearch value={searchText} onChangeText={search} />}
       ListEmptyComponent={
         searchText !== '' && !catalogueFetching ? (
-          <Text style={[styles.noMatch, { color: theme.colors.grey0 }]}>{t(NO_MATCH_KEY)}</Text>
+          <Text style={styles.noMatch}>{t(NO_MATCH_KEY)}</Text>
         ) : null
       }
     />
@@ -181,9 +178,15 @@ export default function AddWatchListScreen({ navigation }: MainStackScreenProps<
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1, backgroundColor: colors.background.page },
   // White, so that an unticked mark is not seen.
-  row: { backgroundColor: '#ffffff' },
+  row: { backgroundColor: colors.background.page },
   hidden: { display: 'none' },
-  noMatch: { paddingHorizontal: 16, paddingVertical: 24, fontSize: 16, textAlign: 'center' },
+  noMatch: {
+    paddingHorizontal: space.l,
+    paddingVertical: space.xxl,
+    fontSize: fontSize.callout,
+    textAlign: 'center',
+    color: colors.text.caption,
+  },
 });

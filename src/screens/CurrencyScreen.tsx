@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useTheme } from '@rneui/themed/dist/config';
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
+import { colors } from '@/app/theme';
 import CurrencyListItem from '@/components/CurrencyListItem';
 import RateHeader from '@/components/RateHeader';
 import UpdatedAgo from '@/components/UpdatedAgo';
@@ -24,7 +24,6 @@ const keyExtractor = (item: PriceItem) => String(item.id);
 
 /** The exchange rates of the user's country, under the column titles. */
 export default function CurrencyScreen() {
-  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const rates = useAppSelector(selectCurrencyRates);
   const refreshing = useAppSelector(selectRatesRefreshing);
@@ -65,7 +64,7 @@ export default function CurrencyScreen() {
 
   return (
     <FlatList
-      style={[styles.list, { backgroundColor: theme.colors.containerBackground }]}
+      style={styles.list}
       data={rates}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -76,5 +75,5 @@ export default function CurrencyScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  list: { flex: 1, backgroundColor: colors.background.surface },
 });

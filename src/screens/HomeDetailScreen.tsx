@@ -1,6 +1,7 @@
 import { useCallback, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { space } from '@/app/theme';
 import CommodityListItem from '@/components/CommodityListItem';
 import FormButton from '@/components/FormButton';
 import GoldDetailHeader from '@/components/GoldDetailHeader';
@@ -94,5 +95,5 @@ export default function HomeDetailScreen({ route }: MainStackScreenProps<'HomeDe
 }
 
 const styles = StyleSheet.create({
-  cryptoButton: { paddingHorizontal: 16, paddingVertical: 8 },
+  cryptoButton: { paddingHorizontal: space.l, paddingVertical: space.s },
 });

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useTheme } from '@rneui/themed/dist/config';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, SectionList, type SectionListRenderItem, StyleSheet } from 'react-native';
 
+import { colors } from '@/app/theme';
 import CommodityListItem from '@/components/CommodityListItem';
 import SectionHeader from '@/components/SectionHeader';
 import UpdatedAgo from '@/components/UpdatedAgo';
@@ -43,7 +43,6 @@ const renderSectionHeader = ({ section }: { section: Section }) => (
 
 /** The live price board of the user's country, grouped as the server groups it. */
 export default function HomeScreen() {
-  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const categories = useAppSelector(selectCategories);
   const refreshing = useAppSelector(selectCategoriesRefreshing);
@@ -85,7 +84,7 @@ export default function HomeScreen() {
 
   return (
     <SectionList
-      style={[styles.list, { backgroundColor: theme.colors.containerBackground }]}
+      style={styles.list}
       sections={sections}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -98,5 +97,5 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  list: { flex: 1, backgroundColor: colors.background.surface },
 });

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Button from '@rneui/themed/dist/Button';
-import { useTheme } from '@rneui/themed/dist/config';
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors, fontSize, space } from '@/app/theme';
 import { getStoreData } from '@/helpers/common';
 import { USER_KEY } from '@/helpers/userRecordStore';
 import { LocalizationContext } from '@/i18n';
@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAuthFetching } from '@/store/selectors';
 import { isRecord } from '@/utils/guards';
 
-import { accountStyles, ICON_GREY } from './accountStyles';
+import { accountStyles } from './accountStyles';
 import { ACCOUNT_TEXT_KEYS } from './accountTexts';
 
 /** Opening the form brings the account state back in line with the stored user record. */
@@ -35,7 +35,6 @@ const afterPasswordReset = (params: unknown) => isRecord(params) && params.passw
 /** E-mail and password sign-in; the account action stores the user and opens the tabs. */
 export default function LoginScreen({ navigation, route }: MainStackScreenProps<'Login'>) {
   const { t } = useContext(LocalizationContext);
-  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector(selectAuthFetching);
   const [email, setEmail] = useState('');
@@ -51,41 +50,37 @@ export default function LoginScreen({ navigation, route }: MainStackScreenProps<
     if (passwordChanged) setPassword('');
   }
 
-  const fieldStyle = [styles.field, { color: theme.colors.text }];
   return (
-    <View style={[accountStyles.screen, { backgroundColor: theme.colors.background }]}>
+    <View style={accountStyles.screen}>
       {passwordChanged && (
-        <Text
-          style={[styles.notice, { color: theme.colors.text }]}
-          accessibilityLiveRegion="polite"
-        >
+        <Text style={styles.notice} accessibilityLiveRegion="polite">
           {t(ACCOUNT_TEXT_KEYS.passwordChanged)}
         </Text>
       )}
-      <View style={[accountStyles.card, { backgroundColor: theme.colors.card }]}>
+      <View style={accountStyles.card}>
         <View style={styles.row}>
           <View style={styles.icon}>
-            <FontAwesome name="envelope" color={ICON_GREY} size={18} />
+            <FontAwesome name="envelope" color={colors.icon.default} size={18} />
           </View>
           <TextInput
-            style={fieldStyle}
+            style={styles.field}
             placeholder={t('Enter your email')}
-            placeholderTextColor={ICON_GREY}
+            placeholderTextColor={colors.icon.default}
             keyboardType="email-address"
             autoCapitalize="none"
             value={email}
             onChangeText={setEmail}
           />
         </View>
-        <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+        <View style={styles.divider} />
         <View style={styles.row}>
           <View style={styles.icon}>
-            <FontAwesome name="lock" color={ICON_GREY} />
+            <FontAwesome name="lock" color={colors.icon.default} />
           </View>
           <TextInput
-            style={fieldStyle}
+            style={styles.field}
             placeholder={t('Enter your password')}
-            placeholderTextColor={ICON_GREY}
+            placeholderTextColor={colors.icon.default}
             secureTextEntry
             autoCapitalize="none"
             value={password}
@@ -102,7 +97,7 @@ export default function LoginScreen({ navigation, route }: MainStackScreenProps<
       />
       <Text
         accessibilityRole="link"
-        style={[styles.link, { color: theme.colors.primary }]}
+        style={styles.link}
         onPress={() => navigation.navigate('ForgotPassword')}
       >
         {t(ACCOUNT_TEXT_KEYS.forgotPasswordLink)}
@@ -111,11 +106,34 @@ export default function LoginScreen({ navigation, route }: MainStackScreenProps<
   );
 }
 
+const ICON_WIDTH = 28;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  icon: { width: 28, alignItems: 'center' },
-  field: { flex: 1, height: 50, marginLeft: 8, fontSize: 16 },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 48 },
-  link: { marginTop: 16, textAlign: 'center', fontSize: 15 },
-  notice: { marginBottom: 16, textAlign: 'center', fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.m },
+  icon: { width: ICON_WIDTH, alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: 50,
+    marginLeft: space.s,
+    fontSize: fontSize.callout,
+    color: colors.text.primary,
+  },
+  // Under the fields, from where their text starts.
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: space.m + ICON_WIDTH + space.s,
+    backgroundColor: colors.border.regular,
+  },
+  link: {
+    marginTop: space.l,
+    textAlign: 'center',
+    fontSize: fontSize.subhead,
+    color: colors.accent,
+  },
+  notice: {
+    marginBottom: space.l,
+    textAlign: 'center',
+    fontSize: fontSize.subhead,
+    color: colors.text.primary,
+  },
 });

@@ -4,7 +4,8 @@ import ListItem from '@rneui/themed/dist/ListItem';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
-import NewsItem, { articleLabel, type NewsTheme } from '@/components/NewsItem';
+import { colors } from '@/app/theme';
+import NewsItem, { articleLabel, NEWS_PICTURE_SIZE, type NewsTheme } from '@/components/NewsItem';
 import { logEventNews } from '@/helpers/analyticHelper';
 import { openLink } from '@/helpers/browserHelper';
 import { feedActions } from '@/store/actions';
@@ -126,7 +127,7 @@ export default function NewsScreen() {
     <FlatList
       ref={list}
       testID="news-list"
-      style={[styles.list, { backgroundColor: theme.colors.containerBackground }]}
+      style={styles.list}
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -144,6 +145,7 @@ export default function NewsScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  row: { height: NEWS_ROW_HEIGHT, paddingVertical: 15 },
+  list: { flex: 1, backgroundColor: colors.background.surface },
+  // Centres the article's picture in its row.
+  row: { height: NEWS_ROW_HEIGHT, paddingVertical: (NEWS_ROW_HEIGHT - NEWS_PICTURE_SIZE) / 2 },
 });

@@ -1,22 +1,21 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Button from '@rneui/themed/dist/Button';
-import { useTheme } from '@rneui/themed/dist/config';
 import Input from '@rneui/themed/dist/Input';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/app/theme';
 import { authActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAuthFetching, selectUser } from '@/store/selectors';
 
-import { accountStyles, ICON_GREY } from './accountStyles';
+import { accountStyles } from './accountStyles';
 
 /**
  * Edits the name and e-mail address of the signed-in user. The whole user record goes back to
  * the server, as it was when the screen opened, with the two fields as they stand.
  */
 export default function ProfileScreen() {
-  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector(selectAuthFetching);
   const user = useAppSelector(selectUser);
@@ -25,11 +24,11 @@ export default function ProfileScreen() {
 
   // The texts of this screen are English in every language.
   return (
-    <View style={[accountStyles.screen, { backgroundColor: theme.colors.background }]}>
-      <View style={[accountStyles.card, { backgroundColor: theme.colors.card }]}>
+    <View style={accountStyles.screen}>
+      <View style={accountStyles.card}>
         <Input
           placeholder="Name"
-          leftIcon={<FontAwesome name="user" color={ICON_GREY} size={18} />}
+          leftIcon={<FontAwesome name="user" color={colors.icon.default} size={18} />}
           leftIconContainerStyle={accountStyles.icon}
           autoCapitalize="none"
           value={edited.name}
@@ -37,7 +36,7 @@ export default function ProfileScreen() {
         />
         <Input
           placeholder="Email"
-          leftIcon={<FontAwesome name="envelope" color={ICON_GREY} size={18} />}
+          leftIcon={<FontAwesome name="envelope" color={colors.icon.default} size={18} />}
           leftIconContainerStyle={accountStyles.icon}
           inputContainerStyle={accountStyles.noUnderline}
           autoCapitalize="none"
@@ -49,9 +48,13 @@ export default function ProfileScreen() {
         title="Save"
         loading={isFetching}
         containerStyle={accountStyles.button}
-        buttonStyle={[accountStyles.buttonBody, { backgroundColor: theme.colors.primary }]}
+        buttonStyle={[accountStyles.buttonBody, styles.save]}
         onPress={() => dispatch(authActions.updateProfile(edited))}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  save: { backgroundColor: colors.accent },
+});

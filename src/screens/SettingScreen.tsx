@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useTheme } from '@rneui/themed/dist/config';
 import { useContext, useState } from 'react';
 import {
   Platform,
@@ -12,8 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { colors, fontSize, radius, space } from '@/app/theme';
 import CountryPicker from '@/components/CountryPicker';
-import SettingRow, { ICON_COLOR } from '@/components/SettingRow';
+import SettingRow from '@/components/SettingRow';
 import { SHARE_URL, SUPPORT_EMAIL } from '@/config';
 import { logShare } from '@/helpers/analyticHelper';
 import { rateTheApp } from '@/helpers/rateHelper';
@@ -36,7 +36,6 @@ import {
 import { useCountrySetting } from './useCountrySetting';
 
 const SHARE_MESSAGE = 'Lustra - Gold Price Live';
-const DESTRUCTIVE_RED = '#FF3B30';
 
 async function shareTheApp() {
   try {
@@ -64,7 +63,6 @@ function openSupportMail() {
 
 export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>) {
   const { t } = useContext(LocalizationContext);
-  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const { country, chooseCountry } = useCountrySetting();
@@ -107,16 +105,10 @@ export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>
 
   // Eight rows at most: a plain scroll view, whose section titles scroll with the rows.
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {(isAuthenticated ? SIGNED_IN_MENU : GUEST_MENU).map((section) => (
         <View key={section.title}>
-          <Text
-            style={[styles.sectionTitle, { color: theme.colors.grey2 }]}
-            accessibilityRole="header"
-          >
+          <Text style={styles.sectionTitle} accessibilityRole="header">
             {t(section.title)}
           </Text>
           {isAuthenticated && section.title === ACCOUNT_SECTION && <SignedInUser />}
@@ -142,9 +134,9 @@ export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>
         </View>
       ))}
       {isAuthenticated && (
-        <View style={[styles.footer, { backgroundColor: theme.colors.white }]}>
+        <View style={styles.footer}>
           <FooterButton title={t('Log out')} onPress={confirmLogout} />
-          <View style={[styles.footerDivider, { backgroundColor: theme.colors.divider }]} />
+          <View style={styles.footerDivider} />
           <FooterButton title={t('Delete Account')} onPress={confirmDelete} />
         </View>
       )}
@@ -155,20 +147,13 @@ export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>
 /** Who is signed in, above the account rows. */
 function SignedInUser() {
   const { t } = useContext(LocalizationContext);
-  const { theme } = useTheme();
   const { name, email = '' } = useAppSelector(selectUser);
   return (
-    <View
-      accessible
-      accessibilityLabel={t(SIGNED_IN_AS_KEY, { name, email })}
-      style={[styles.user, { backgroundColor: theme.colors.card }]}
-    >
-      <FontAwesome name="user-circle" size={34} color={ICON_COLOR} />
+    <View accessible accessibilityLabel={t(SIGNED_IN_AS_KEY, { name, email })} style={styles.user}>
+      <FontAwesome name="user-circle" size={34} color={colors.icon.light} />
       <View style={styles.userText}>
-        <Text style={[styles.userName, { color: theme.colors.black }]}>{name}</Text>
-        {email !== '' && (
-          <Text style={[styles.userEmail, { color: theme.colors.grey2 }]}>{email}</Text>
-        )}
+        <Text style={styles.userName}>{name}</Text>
+        {email !== '' && <Text style={styles.userEmail}>{email}</Text>}
       </View>
     </View>
   );
@@ -183,26 +168,29 @@ function FooterButton({ title, onPress }: { title: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
+  screen: { backgroundColor: colors.background.grouped },
+  content: { paddingBottom: space.xxxl },
   sectionTitle: {
     fontWeight: '600',
-    paddingHorizontal: 32,
-    paddingTop: 24,
-    paddingBottom: 8,
+    paddingHorizontal: space.xxxl,
+    paddingTop: space.xxl,
+    paddingBottom: space.s,
+    color: colors.text.muted,
   },
   user: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 8,
-    padding: 14,
-    borderRadius: 10,
+    marginHorizontal: space.l,
+    marginBottom: space.s,
+    padding: space.ml,
+    borderRadius: radius.m,
+    backgroundColor: colors.background.surface,
   },
-  userText: { flex: 1, marginLeft: 12 },
-  userName: { fontSize: 17, fontWeight: '600' },
-  userEmail: { fontSize: 14, marginTop: 2 },
-  footer: { marginTop: 32 },
+  userText: { flex: 1, marginLeft: space.m },
+  userName: { fontSize: fontSize.body, fontWeight: '600', color: colors.text.menu },
+  userEmail: { fontSize: fontSize.small, marginTop: space.xxs, color: colors.text.muted },
+  footer: { marginTop: space.xxxl, backgroundColor: colors.background.page },
   footerButton: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
-  footerText: { color: DESTRUCTIVE_RED, fontSize: 17 },
-  footerDivider: { height: StyleSheet.hairlineWidth },
+  footerText: { color: colors.destructive, fontSize: fontSize.body },
+  footerDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border.separator },
 });

@@ -1,16 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Button from '@rneui/themed/dist/Button';
-import { useTheme } from '@rneui/themed/dist/config';
 import Input from '@rneui/themed/dist/Input';
 import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, space } from '@/app/theme';
 import { LocalizationContext } from '@/i18n';
 import { authActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAuthFetching } from '@/store/selectors';
 
-import { accountStyles, ICON_GREY } from './accountStyles';
+import { accountStyles } from './accountStyles';
 import { NO_PROBLEMS, type SignupField, signupProblems } from './signupProblems';
 
 /**
@@ -19,7 +19,6 @@ import { NO_PROBLEMS, type SignupField, signupProblems } from './signupProblems'
  */
 export default function SignupScreen() {
   const { t } = useContext(LocalizationContext);
-  const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector(selectAuthFetching);
   const [form, setForm] = useState<Record<SignupField, string>>({
@@ -45,32 +44,31 @@ export default function SignupScreen() {
     if (outcome) setProblems(signupProblems(outcome.failure, t));
   };
 
-  const errorStyle = [styles.error, { color: theme.colors.error }];
   return (
-    <View style={[accountStyles.screen, { backgroundColor: theme.colors.background }]}>
-      <View style={[accountStyles.card, { backgroundColor: theme.colors.card }]}>
+    <View style={accountStyles.screen}>
+      <View style={accountStyles.card}>
         <Input
           placeholder={t('Name')}
-          leftIcon={<FontAwesome name="user" color={ICON_GREY} size={24} />}
+          leftIcon={<FontAwesome name="user" color={colors.icon.default} size={24} />}
           leftIconContainerStyle={accountStyles.icon}
           value={form.name}
           onChangeText={edit('name')}
           errorMessage={problems.fields.name}
-          errorStyle={errorStyle}
+          errorStyle={styles.error}
         />
         <Input
           placeholder={t('Email')}
-          leftIcon={<FontAwesome name="envelope" color={ICON_GREY} size={18} />}
+          leftIcon={<FontAwesome name="envelope" color={colors.icon.default} size={18} />}
           leftIconContainerStyle={accountStyles.icon}
           autoCapitalize="none"
           value={form.email}
           onChangeText={edit('email')}
           errorMessage={problems.fields.email}
-          errorStyle={errorStyle}
+          errorStyle={styles.error}
         />
         <Input
           placeholder={t('Password')}
-          leftIcon={<FontAwesome name="lock" color={ICON_GREY} size={24} />}
+          leftIcon={<FontAwesome name="lock" color={colors.icon.default} size={24} />}
           leftIconContainerStyle={accountStyles.icon}
           inputContainerStyle={accountStyles.noUnderline}
           secureTextEntry
@@ -78,11 +76,11 @@ export default function SignupScreen() {
           value={form.password}
           onChangeText={edit('password')}
           errorMessage={problems.fields.password}
-          errorStyle={errorStyle}
+          errorStyle={styles.error}
         />
       </View>
       {problems.general !== undefined && (
-        <Text style={[styles.general, errorStyle]} accessibilityLiveRegion="polite">
+        <Text style={[styles.general, styles.error]} accessibilityLiveRegion="polite">
           {problems.general}
         </Text>
       )}
@@ -98,6 +96,6 @@ export default function SignupScreen() {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 14 },
-  general: { marginBottom: 12, textAlign: 'center' },
+  error: { fontSize: fontSize.small, color: colors.error },
+  general: { marginBottom: space.m, textAlign: 'center' },
 });

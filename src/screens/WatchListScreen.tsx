@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useTheme } from '@rneui/themed/dist/config';
 import { useCallback, useContext, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet } from 'react-native';
 
+import { colors, space } from '@/app/theme';
 import CommodityListItem from '@/components/CommodityListItem';
 import WatchListEmpty from '@/components/WatchListEmpty';
 import { LocalizationContext } from '@/i18n';
@@ -21,9 +21,9 @@ const REFRESH_MS = 60_000;
 
 const keyExtractor = (item: PriceItem) => String(item.id);
 
-type AddButtonProps = { label: string; color: string; onPress: () => void };
+type AddButtonProps = { label: string; onPress: () => void };
 
-function AddButton({ label, color, onPress }: AddButtonProps) {
+function AddButton({ label, onPress }: AddButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -32,14 +32,13 @@ function AddButton({ label, color, onPress }: AddButtonProps) {
       hitSlop={8}
       style={styles.headerButton}
     >
-      <MaterialIcons name="add" size={28} color={color} />
+      <MaterialIcons name="add" size={28} color={colors.accent} />
     </Pressable>
   );
 }
 
 /** The signed-in user's chosen items with their live prices, refreshed every minute in view. */
 export default function WatchListScreen({ navigation }: TabScreenProps<'WatchList'>) {
-  const { theme } = useTheme();
   const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const auth = useAppSelector(selectAuth);
@@ -61,12 +60,10 @@ export default function WatchListScreen({ navigation }: TabScreenProps<'WatchLis
     useCallback(() => {
       const main = navigation.getParent<NativeStackNavigationProp<MainStackParamList, 'Main'>>();
       main?.setOptions({
-        headerRight: () => (
-          <AddButton label={t('Add WatchList')} color={theme.colors.primary} onPress={add} />
-        ),
+        headerRight: () => <AddButton label={t('Add WatchList')} onPress={add} />,
       });
       return () => main?.setOptions({ headerRight: undefined });
-    }, [navigation, add, t, theme.colors.primary]),
+    }, [navigation, add, t]),
   );
 
   const openItem = useOpenPriceItem('commodity', { waitForEvent: true });
@@ -84,7 +81,7 @@ export default function WatchListScreen({ navigation }: TabScreenProps<'WatchLis
 
   return (
     <FlatList
-      style={[styles.list, { backgroundColor: theme.colors.containerBackground }]}
+      style={styles.list}
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -94,6 +91,6 @@ export default function WatchListScreen({ navigation }: TabScreenProps<'WatchLis
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  headerButton: { paddingHorizontal: 8 },
+  list: { flex: 1, backgroundColor: colors.background.surface },
+  headerButton: { paddingHorizontal: space.s },
 });

@@ -1,22 +1,17 @@
 import Button from '@rneui/themed/dist/Button';
-import { useTheme } from '@rneui/themed/dist/config';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, radius, space } from '@/app/theme';
 import AppIcon from '@/components/AppIcon';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
 
 /** The app's mark: a rising line on an accent tile, as in the browser's icon. */
-function Logo({ color }: { color: string }) {
+function Logo() {
   return (
-    <View
-      style={[styles.logo, { backgroundColor: color }]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Pebblecast"
-    >
-      <AppIcon name="chart-line" color="#ffffff" size={64} />
+    <View style={styles.logo} accessible accessibilityRole="image" accessibilityLabel="Pebblecast">
+      <AppIcon name="chart-line" color={colors.text.inverse} size={64} />
     </View>
   );
 }
@@ -24,12 +19,11 @@ function Logo({ color }: { color: string }) {
 /** The landing page of a guest: create an account or log in. */
 export default function WelcomeScreen({ navigation }: MainStackScreenProps<'Welcome'>) {
   const { t } = useContext(LocalizationContext);
-  const { theme } = useTheme();
   return (
     <View style={styles.screen}>
-      <Logo color={theme.colors.primary} />
+      <Logo />
       {/* The slogan is the brand's, in English everywhere. */}
-      <Text style={[styles.slogan, { color: theme.colors.text }]}>Your invest our care</Text>
+      <Text style={styles.slogan}>Your invest our care</Text>
       <Button
         title={t('Create an account')}
         size="lg"
@@ -37,7 +31,7 @@ export default function WelcomeScreen({ navigation }: MainStackScreenProps<'Welc
         buttonStyle={styles.buttonBody}
         onPress={() => navigation.navigate('Signup')}
       />
-      <Text style={[styles.member, { color: theme.colors.text }]}>
+      <Text style={styles.member}>
         {`${t('Are you member?')} `}
         <Text
           accessibilityRole="link"
@@ -54,10 +48,10 @@ export default function WelcomeScreen({ navigation }: MainStackScreenProps<'Welc
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background.page,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
   logo: {
     width: 120,
@@ -65,10 +59,23 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.accent,
   },
-  slogan: { marginTop: 20, marginBottom: 40, fontSize: 18, textAlign: 'center' },
+  slogan: {
+    marginTop: space.xl,
+    marginBottom: space.huge,
+    fontSize: fontSize.lead,
+    textAlign: 'center',
+    color: colors.text.primary,
+  },
   button: { width: '100%' },
-  buttonBody: { height: 55, borderRadius: 8 },
-  member: { marginTop: 20, fontSize: 15, textAlign: 'center' },
+  buttonBody: { height: 55, borderRadius: radius.s },
+  member: {
+    marginTop: space.xl,
+    fontSize: fontSize.subhead,
+    textAlign: 'center',
+    color: colors.text.primary,
+  },
+
   login: { fontWeight: '500' },
 });

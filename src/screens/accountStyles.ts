@@ -1,13 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-export { DEFAULT_ICON_COLOR as ICON_GREY } from '@/components/FormInput';
+import { colors, radius, space } from '@/app/theme';
 
 /** The frame the account screens share: a card of fields over a full-width button. */
 export const accountStyles = StyleSheet.create({
-  screen: { flex: 1, padding: 16 },
-  card: { borderRadius: 8, paddingTop: 8, marginBottom: 20 },
+  screen: { flex: 1, padding: space.l, backgroundColor: colors.background.grouped },
+  card: {
+    borderRadius: radius.s,
+    paddingTop: space.s,
+    marginBottom: space.xl,
+    backgroundColor: colors.background.surface,
+  },
   icon: { width: 28, justifyContent: 'center' },
   noUnderline: { borderBottomWidth: 0 },
   button: { width: '100%' },
-  buttonBody: { height: 50, borderRadius: 8 },
+  buttonBody: { height: 50, borderRadius: radius.s },
 });

@@ -2,7 +2,8 @@ import { memo, useMemo } from 'react';
 import { Defs, LinearGradient, Stop } from 'react-native-svg';
 import { VictoryArea } from 'victory-native';
 
-import { chartColors } from './chartColors';
+import { colors } from '@/app/theme';
+
 import { type ChartPoint, paddedDomain, valueRange } from './chartSeries';
 import { seriesSummary } from './chartSummary';
 import { HistoryFrame } from './HistoryFrame';
@@ -15,7 +16,7 @@ const areaStyle = {
   data: {
     fill: `url(#${FILL_ID})`,
     fillOpacity: 0.7,
-    stroke: chartColors.areaLine,
+    stroke: colors.chart.area,
     strokeWidth: 2,
   },
 };
@@ -27,8 +28,8 @@ function AreaFill() {
   return (
     <Defs>
       <LinearGradient id={FILL_ID} x1="0" y1="0" x2="0" y2="1">
-        <Stop offset="0" stopColor={chartColors.areaTop} />
-        <Stop offset="1" stopColor={chartColors.areaBottom} />
+        <Stop offset="0" stopColor={colors.chart.area} />
+        <Stop offset="1" stopColor={colors.chart.areaFade} />
       </LinearGradient>
     </Defs>
   );

@@ -1,12 +1,12 @@
 import { memo, useContext, useMemo } from 'react';
 import { VictoryLegend, VictoryLine } from 'victory-native';
 
+import { colors } from '@/app/theme';
 import { LocalizationContext } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 import { selectIsVn } from '@/store/selectors';
 import type { DailyRecord, PriceItem } from '@/types';
 
-import { chartColors } from './chartColors';
 import { LEGEND_LAYOUT } from './chartLayout';
 import { chartSummary } from './chartSummary';
 import { HistoryFrame } from './HistoryFrame';
@@ -55,8 +55,8 @@ export const RateChart = memo(function RateChart({ rate, dailyRate, position }: 
           key="legend"
           {...LEGEND_LAYOUT}
           data={[
-            { name: buyName, symbol: { fill: chartColors.red } },
-            { name: sellName, symbol: { fill: chartColors.green } },
+            { name: buyName, symbol: { fill: colors.chart.other } },
+            { name: sellName, symbol: { fill: colors.chart.main } },
           ]}
         />
       ) : null}

@@ -8,11 +8,11 @@ import {
   VictoryVoronoiContainer,
 } from 'victory-native';
 
+import { colors } from '@/app/theme';
 import { LocalizationContext } from '@/i18n';
 import type { DailyRecord, PriceItem } from '@/types';
 import { log } from '@/utils/log';
 
-import { chartColors } from './chartColors';
 import { pointLabel } from './chartLabels';
 import { CHART_PADDING, LEGEND_LAYOUT, timeAxes } from './chartLayout';
 import type { ChartPoint, ValueDomain } from './chartSeries';
@@ -104,13 +104,13 @@ export const SpdrRateChart = memo(function SpdrRateChart({
   const volume = t('Volume');
   const flows = useMemo<BarSeries[]>(
     () => [
-      { field: 'buy', name: buy, points: model.buy, color: chartColors.green },
-      { field: 'sell', name: sell, points: model.sell, color: chartColors.red },
+      { field: 'buy', name: buy, points: model.buy, color: colors.chart.main },
+      { field: 'sell', name: sell, points: model.sell, color: colors.chart.other },
     ],
     [buy, sell, model],
   );
   const holdings = useMemo<BarSeries[]>(
-    () => [{ field: 'volume', name: volume, points: model.holdings, color: chartColors.green }],
+    () => [{ field: 'volume', name: volume, points: model.holdings, color: colors.chart.main }],
     [volume, model],
   );
   const formatValue = (value: number) => scaledTick(value, model.scale);

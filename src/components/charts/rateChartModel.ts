@@ -1,6 +1,6 @@
+import { colors } from '@/app/theme';
 import type { DailyRecord, PriceItem } from '@/types';
 
-import { chartColors } from './chartColors';
 import {
   type ChartPoint,
   dailySeries,
@@ -42,7 +42,7 @@ export function rateChartModel({
   const scale = rateValueScale({ isVn, rateType, subRateType, position });
   if (!isVn) {
     return {
-      lines: [{ field: 'buy', points: buy, color: chartColors.green }],
+      lines: [{ field: 'buy', points: buy, color: colors.chart.main }],
       domain: buyRange && paddedDomain(buyRange),
       scale,
       legend: false,
@@ -54,8 +54,8 @@ export function rateChartModel({
   const high = subRateType === '' && sellRange ? sellRange[1] : buyRange?.[1];
   return {
     lines: [
-      { field: 'sell', points: sell, color: chartColors.green },
-      { field: 'buy', points: buy, color: chartColors.red },
+      { field: 'sell', points: sell, color: colors.chart.main },
+      { field: 'buy', points: buy, color: colors.chart.other },
     ],
     domain: buyRange && high !== undefined ? paddedDomain([buyRange[0], high]) : null,
     scale,

@@ -1,24 +1,27 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createTheme, lightColors } from '@rneui/themed/dist/config';
-import { Platform } from 'react-native';
 
-const platformPalette =
-  Platform.OS === 'android' ? lightColors.platform.android : lightColors.platform.ios;
+import { colors, kitPalette } from './colors';
 
+export { colors } from './colors';
+export { radius, space } from './spacing';
+export { fontSize, lineHeight } from './typography';
+
+/** The UI kit's palette with the app's colours laid over it, under the kit's own names. */
 export const theme = {
   colors: {
     ...lightColors,
-    ...platformPalette,
-    primary: '#FF5722',
-    secondary: '#FF5722',
-    grey0: 'rgb(142, 142, 147)',
-    grey3: 'rgb(209, 209, 214)',
-    background: 'rgb(242, 242, 247)',
-    containerBackground: 'rgb(255, 255, 255)',
-    card: 'rgb(255, 255, 255)',
-    text: 'rgb(28, 28, 30)',
-    border: 'rgb(224, 224, 224)',
-    searchBg: '#FFFFFF',
+    ...kitPalette,
+    primary: colors.accent,
+    secondary: colors.accent,
+    grey0: colors.text.caption,
+    grey3: colors.border.light,
+    background: colors.background.grouped,
+    containerBackground: colors.background.surface,
+    card: colors.background.surface,
+    text: colors.text.primary,
+    border: colors.border.regular,
+    searchBg: colors.background.searchField,
   },
 };
 
@@ -40,4 +43,4 @@ export const navigationTheme: NavigationTheme = {
   },
 };
 
-export const STATUS_BAR_BACKGROUND = '#ecf0f1';
+export const STATUS_BAR_BACKGROUND = colors.background.statusBar;
