@@ -1,28 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { writeUserText } from '@/helpers/userRecordStore';
 import type { RootState } from '@/store';
 import { rateConstants } from '@/store/constants';
-import { initialAuthState } from '@/store/reducers/authReducer';
 import { initialGoldState } from '@/store/reducers/rateReducer';
-import { envelope, spdrItem, vnGold, watchList, worldGold } from '@/test-utils/fixtures';
-import { installNodeFetch } from '@/test-utils/nodeFetch';
 import {
+  envelope,
   type RecordedRequest,
-  type RecordingServer,
+  renderScreen,
   type Reply,
-  startRecordingServer,
-} from '@/test-utils/recordingServer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { pointServicesAt } from '@/test-utils/serverAddresses';
+  serveApp,
+  spdrItem,
+  vnGold,
+  watchList,
+  worldGold,
+} from '@/test-utils';
 import type { WatchListRecord } from '@/types';
 
 import AddWatchListScreen from './AddWatchListScreen';
 
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
-
-installNodeFetch();
+const server = serveApp();
 
 // The Vietnamese gold catalogue, names as the server sends them.
 const SJC_BARS = vnGold({ id: 62, name: 'SJC 1L, 10L, 1KG' });
@@ -32,44 +29,27 @@ const WORLD_GOLD = worldGold({ id: 70, country_code: 'vn' });
 const CATALOGUE = [SJC_BARS, DOJI, PNJ, WORLD_GOLD];
 const NAMES = CATALOGUE.map(({ name }) => name);
 
-const ANN = { key: 'k-ann', user: { name: 'Ann' }, country_code: 'vn', currency_code: 'VND' };
-
 /** The server's answer to a save: the record with the items it names. */
 const savedRecord = (request: RecordedRequest, id: number): WatchListRecord => {
   const { rates } = request.body as { rates: number[] };
   return { id, rates, rates_obj: CATALOGUE.filter((item) => rates.includes(item.id)) };
 };
 
-let server: RecordingServer;
 let saveReply: (request: RecordedRequest) => Reply;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointServicesAt(`${server.url}/api`);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await writeUserText(JSON.stringify(ANN));
+beforeEach(() => {
   saveReply = (request) => ({ status: 201, body: savedRecord(request, 9) });
   server.respond((request) =>
     request.method === 'GET' ? { body: envelope(CATALOGUE) } : saveReply(request),
   );
 });
-afterEach(() => server.reset());
 
-const signedIn = {
-  ...initialAuthState,
-  isAuthenticated: true,
-  data: { ...initialAuthState.data, ...ANN },
-};
-
-const withoutCountry = { ...signedIn, data: { ...signedIn.data, country_code: null } };
-
-const openEditor = (state: Partial<RootState> = {}) =>
-  renderWithProviders(AddWatchListScreen, {
-    navigation: { route: 'AddWatchList' },
-    state: { auth: signedIn, ...state },
+// Ann, signed in, in Vietnam unless the test says otherwise.
+const openEditor = (state: Partial<RootState> = {}, country: string | null = 'vn') =>
+  renderScreen(AddWatchListScreen, {
+    route: 'AddWatchList',
+    user: { country, signedIn: true, currency: 'VND' },
+    state,
   });
 
 const withSaved = (record: WatchListRecord | [] | Record<string, never>) => ({
@@ -98,7 +78,7 @@ const saves = () => server.requests.filter((request) => request.method !== 'GET'
 
 describe('AddWatchListScreen catalogue', () => {
   it("asks for the gold-type items of the user's country and lists their names as sent", async () => {
-    openEditor();
+    await openEditor();
     await showsCatalogue();
     expect(server.requests).toMatchObject([
       {
@@ -113,10 +93,10 @@ describe('AddWatchListScreen catalogue', () => {
   });
 
   it('asks for nothing without a country, and lists what the store already held', async () => {
-    openEditor({
-      auth: withoutCountry,
-      golds: { ...initialGoldState, data: envelope([SJC_BARS, spdrItem()]) },
-    });
+    await openEditor(
+      { golds: { ...initialGoldState, data: envelope([SJC_BARS, spdrItem()]) } },
+      null,
+    );
     await act(async () => undefined);
     expect(shownNames()).toEqual([SJC_BARS.name, 'SpdrGoldTrust']);
     expect(server.requests).toEqual([]);
@@ -125,7 +105,7 @@ describe('AddWatchListScreen catalogue', () => {
 
 describe('AddWatchListScreen search', () => {
   it('keeps the list as it was while the first search loads its engine, then narrows it', async () => {
-    openEditor();
+    await openEditor();
     await showsCatalogue();
     type('PNJ|DOJI');
     expect(shownNames()).toEqual(NAMES);
@@ -133,7 +113,7 @@ describe('AddWatchListScreen search', () => {
   });
 
   it('narrows the catalogue case-sensitively, and takes a text that is no pattern as plain text', async () => {
-    openEditor();
+    await openEditor();
     await showsCatalogue();
     // The list renders grown data in batches on a timer: the test runs it.
     jest.useFakeTimers();
@@ -153,14 +133,14 @@ describe('AddWatchListScreen search', () => {
 
   it('answers a pattern that a backtracking engine would never finish', async () => {
     const long = vnGold({ name: 'SJC '.repeat(60) });
-    openEditor({ auth: withoutCountry, golds: { ...initialGoldState, data: envelope([long]) } });
+    await openEditor({ golds: { ...initialGoldState, data: envelope([long]) } }, null);
     expect(shownNames()).toEqual([long.name]);
     await search('(.*.*)*x');
     expect(shownNames()).toEqual([]);
   });
 
   it('says so when no item matches', async () => {
-    openEditor();
+    await openEditor();
     await showsCatalogue();
     expect(noMatchLine()).toBeNull();
     await search('Silver');
@@ -172,23 +152,25 @@ describe('AddWatchListScreen search', () => {
   });
 
   it('says nothing of a match while the catalogue is on its way', async () => {
-    openEditor({ auth: withoutCountry, golds: { ...initialGoldState, isFetching: true } });
+    await openEditor({ golds: { ...initialGoldState, isFetching: true } }, null);
     await search('DOJI');
     expect(shownNames()).toEqual([]);
     expect(noMatchLine()).toBeNull();
   });
 
   it('shows nothing for a text typed before the catalogue arrives, then the whole catalogue', async () => {
-    openEditor();
+    const catalogue = server.hold('/api/rates/');
+    await openEditor();
     // The request is on its way: nothing has arrived yet.
     await search('DOJI');
     expect(shownNames()).toEqual([]);
+    await catalogue.release();
     await showsCatalogue();
     expect(screen.getByDisplayValue('DOJI')).toBeTruthy();
   });
 
   it('shows the whole catalogue again when only the fetching flag of the gold slice changes', async () => {
-    const { store } = openEditor();
+    const { store } = await openEditor();
     await showsCatalogue();
     await search('DOJI');
     expect(shownNames()).toEqual([DOJI.name]);
@@ -207,7 +189,7 @@ describe('AddWatchListScreen saving', () => {
     ['A, B, then A again', [SJC_BARS, DOJI, SJC_BARS], [DOJI.id]],
     ['A, B and C', [PNJ, SJC_BARS, WORLD_GOLD], [PNJ.id, SJC_BARS.id, WORLD_GOLD.id]],
   ])('creates the list with the ticks in their order: %s', async (_case, pressed, rates) => {
-    const { currentRoute } = openEditor(withSaved([]));
+    const { currentRoute } = await openEditor(withSaved([]));
     await showsCatalogue();
     pressed.forEach(({ name }) => tick(name));
     save();
@@ -218,7 +200,7 @@ describe('AddWatchListScreen saving', () => {
   });
 
   it('creates rather than updates when the last fetch could not reach the server', async () => {
-    const { currentRoute } = openEditor(withSaved({}));
+    const { currentRoute } = await openEditor(withSaved({}));
     await showsCatalogue();
     tick(DOJI.name);
     save();
@@ -228,7 +210,7 @@ describe('AddWatchListScreen saving', () => {
 
   it('updates a saved record that holds no item rather than create another', async () => {
     saveReply = (request) => ({ body: savedRecord(request, 3) });
-    const { currentRoute } = openEditor(withSaved(watchList([], 3)));
+    const { currentRoute } = await openEditor(withSaved(watchList([], 3)));
     await showsCatalogue();
     expect(tickedNames()).toEqual([]);
     tick(DOJI.name);
@@ -242,7 +224,7 @@ describe('AddWatchListScreen saving', () => {
 
   it('starts from the saved items and updates that record, even to an empty list', async () => {
     saveReply = (request) => ({ body: savedRecord(request, 3) });
-    const { currentRoute } = openEditor(withSaved(watchList([PNJ, SJC_BARS], 3)));
+    const { currentRoute } = await openEditor(withSaved(watchList([PNJ, SJC_BARS], 3)));
     await showsCatalogue();
     expect(tickedNames()).toEqual([SJC_BARS.name, PNJ.name]);
 
@@ -260,7 +242,7 @@ describe('AddWatchListScreen saving', () => {
   it('stays open with the saved items ticked when the update fails, and says why', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     saveReply = () => ({ status: 400, body: { rates: ['Unknown price item ids: 64.'] } });
-    const { currentRoute, store } = openEditor(withSaved(watchList([PNJ], 3)));
+    const { currentRoute, store } = await openEditor(withSaved(watchList([PNJ], 3)));
     await showsCatalogue();
     tick(DOJI.name);
     save();

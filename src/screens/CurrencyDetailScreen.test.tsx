@@ -4,27 +4,27 @@ import { navigationRef } from '@/app/navigation';
 import { analytics } from '@/platform/analytics';
 import { initialDailyRateState } from '@/store/reducers/dailyRateReducer';
 import {
-  chartLabels,
-  findChartLabels,
-  loadingIndicators as loading,
-  rangeButton,
-  serveDetailScreens,
-  userIn,
-} from '@/test-utils/detailScreenKit';
-import {
   currencyItem,
   dailyRecords,
   envelope,
   quoteSeries,
+  type RecordedRequest,
+  renderScreen,
+  type Reply,
+  serveApp,
   vnCurrencyItem,
-} from '@/test-utils/fixtures';
-import type { RecordedRequest, Reply } from '@/test-utils/recordingServer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
+} from '@/test-utils';
+import {
+  chartLabels,
+  findChartLabels,
+  loadingIndicators as loading,
+  prepareDetailScreens,
+  rangeButton,
+  sentQueries,
+} from '@/test-utils/detailScreenKit';
 import type { PriceItem } from '@/types';
 
 import CurrencyDetailScreen from './CurrencyDetailScreen';
-
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
 
 const RAND = currencyItem({ id: 47, name: 'S.African Rand', code: 'ZAR', buy: 0.0551 });
 const RELATED = [RAND, vnCurrencyItem({ id: 117, name: 'YEN', code: 'JPY', buy: 170 })];
@@ -40,12 +40,17 @@ function answer({ path, query }: RecordedRequest): Reply {
   return { status: 404, body: {} };
 }
 
-const { sent, hold, release, allArrived } = serveDetailScreens(answer);
+const server = serveApp();
+prepareDetailScreens();
+beforeEach(() => server.respond(answer));
+
+const sent = () => sentQueries(server.requests);
 
 const openDetail = (item: PriceItem, country: string) =>
-  renderWithProviders(CurrencyDetailScreen, {
-    navigation: { route: 'CurrencyDetail', params: { name: item.name, item } },
-    state: userIn(country),
+  renderScreen(CurrencyDetailScreen, {
+    route: 'CurrencyDetail',
+    params: { name: item.name, item },
+    user: { country },
   });
 
 const historyRequests = () =>
@@ -84,11 +89,11 @@ describe('CurrencyDetailScreen', () => {
       ['Price $1.085', 'Change $0.0021'],
     ],
   ])('a user in %s', async (_case, country, item, requests, charts, prices) => {
-    openDetail(item, country);
+    await openDetail(item, country);
     expect(loading()).toHaveLength(1);
 
     const labels = await findChartLabels();
-    await allArrived();
+    await server.allArrived();
     expect(sent()).toEqual(expect.arrayContaining(requests));
     expect(sent()).toHaveLength(requests.length);
     expect(labels).toHaveLength(charts.length);
@@ -123,10 +128,10 @@ describe('CurrencyDetailScreen', () => {
   ])(
     '%s, selected at once, the overlay over the previous chart until it arrives',
     async (_case, country, item, range, request) => {
-      openDetail(item, country);
+      await openDetail(item, country);
       const before = await findChartLabels();
 
-      hold(/\/(daily-rates|chart)\//);
+      const held = server.hold(request.path);
       fireEvent.press(rangeButton(range));
       expect(rangeButton(range)).toBeSelected();
       expect(rangeButton('1M')).not.toBeSelected();
@@ -134,7 +139,7 @@ describe('CurrencyDetailScreen', () => {
       expect(chartLabels()).toEqual(before);
       await waitFor(() => expect(historyRequests().at(-1)).toEqual(request));
 
-      await release();
+      await held.release();
       await waitFor(() => expect(loading()).toEqual([]));
       expect(chartLabels()).toHaveLength(1);
     },
@@ -162,9 +167,9 @@ describe('CurrencyDetailScreen', () => {
   ])(
     "%s, the history asked in the user's country and the loading state instead",
     async (_case, country, item, request) => {
-      const { store } = openDetail(item, country);
+      const { store } = await openDetail(item, country);
       await waitFor(() => expect(store.getState().dailyRates.data).not.toEqual([]));
-      await allArrived();
+      await server.allArrived();
       expect(historyRequests()).toEqual([request]);
       expect(loading()).toHaveLength(1);
       expect(chartLabels()).toEqual([]);
@@ -173,12 +178,12 @@ describe('CurrencyDetailScreen', () => {
 
   it('a related currency opens in its place with its shown name, without waiting for the event; back returns to the list and empties the history', async () => {
     const logEvent = jest.spyOn(analytics, 'logEvent').mockReturnValue(new Promise(() => {}));
-    const { store, currentRoute } = openDetail(currencyItem(), 'us');
+    const { store, currentRoute } = await openDetail(currencyItem(), 'us');
     await findChartLabels();
     fireEvent.press(rangeButton('1W'));
     await waitFor(() => expect(loading()).toEqual([]));
 
-    hold(/\/chart\//);
+    const held = server.hold('/v8/finance/chart/ZARUSD=X');
     fireEvent.press(screen.getByRole('button', { name: /^ZAR, S.African Rand/ }));
     expect(currentRoute()).toEqual({
       name: 'CurrencyDetail',
@@ -199,11 +204,11 @@ describe('CurrencyDetailScreen', () => {
       }),
     );
 
-    await release();
+    await held.release();
     expect(await findChartLabels()).toHaveLength(1);
     expect(rangeButton('1M')).toBeSelected();
 
-    await allArrived();
+    await server.allArrived();
     act(() => navigationRef.goBack());
     expect(currentRoute()?.name).toBe('Home');
     expect(store.getState().dailyRates).toEqual(initialDailyRateState);

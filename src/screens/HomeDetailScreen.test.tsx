@@ -4,41 +4,42 @@ import { FlatList } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { recordedEvents } from '@/platform/analytics/memory';
-import type { RootState } from '@/store';
 import { initialConfigurationState } from '@/store/reducers/configurationReducer';
 import { initialDailyRateState } from '@/store/reducers/dailyRateReducer';
+import {
+  advance,
+  cryptoItem,
+  dailyRecords,
+  envelope,
+  holdAnalyticsEvents,
+  priceItem,
+  type RecordedRequest,
+  renderScreen,
+  type Reply,
+  serveApp,
+  spdrItem,
+  vnGold,
+  worldGold,
+} from '@/test-utils';
 import {
   chartLabels,
   findChartLabels,
   loadingIndicators as loading,
+  prepareDetailScreens,
   rangeButton,
-  serveDetailScreens,
-  userIn,
+  sentQueries,
 } from '@/test-utils/detailScreenKit';
-import {
-  cryptoItem,
-  dailyRecords,
-  envelope,
-  priceItem,
-  spdrItem,
-  vnGold,
-  worldGold,
-} from '@/test-utils/fixtures';
-import { holdAnalyticsEvents } from '@/test-utils/heldAnalytics';
-import type { RecordedRequest, Reply } from '@/test-utils/recordingServer';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import type { PriceItem } from '@/types';
 
 import HomeDetailScreen from './HomeDetailScreen';
 
-jest.mock('@/config', () => require('@/test-utils/serverAddresses').configWithAddresses());
-
 const RELATED = [worldGold(), spdrItem(), cryptoItem()];
 const REFERRAL_LINK = 'https://exchange.example/ref/pebblecast';
+const HISTORY = '/api/daily-rates/';
 
 // The server answers with as many days as asked for, ending on 1 December.
 function answer({ path, query }: RecordedRequest): Reply {
-  if (path === '/api/daily-rates/') {
+  if (path === HISTORY) {
     const limit = Number(new URLSearchParams(query).get('limit'));
     return { body: envelope(dailyRecords(limit, { spread: 20 })) };
   }
@@ -46,35 +47,38 @@ function answer({ path, query }: RecordedRequest): Reply {
   return { status: 404, body: {} };
 }
 
-const { sent, hold, release, allArrived } = serveDetailScreens(answer);
+const server = serveApp();
+prepareDetailScreens();
+beforeEach(() => server.respond(answer));
 
-function openDetail(item: PriceItem, country = 'us') {
-  const state: Partial<RootState> = {
-    ...userIn(country),
-    configuration: {
-      ...initialConfigurationState,
-      data: { SHOW_REVIEW: 3, CRYPTO_REFERRAL_LINK: REFERRAL_LINK },
+const sent = () => sentQueries(server.requests);
+
+const openDetail = (item: PriceItem, country = 'us') =>
+  renderScreen(HomeDetailScreen, {
+    route: 'HomeDetail',
+    params: { name: item.name, item },
+    user: { country },
+    state: {
+      configuration: {
+        ...initialConfigurationState,
+        data: { SHOW_REVIEW: 3, CRYPTO_REFERRAL_LINK: REFERRAL_LINK },
+      },
     },
-  };
-  return renderWithProviders(HomeDetailScreen, {
-    navigation: { route: 'HomeDetail', params: { name: item.name, item } },
-    state,
   });
-}
 
 const lastHistoryQuery = () =>
   sent()
-    .filter(({ path }) => path === '/api/daily-rates/')
+    .filter(({ path }) => path === HISTORY)
     .at(-1)?.query;
 
 describe('HomeDetailScreen', () => {
   it("shows the loading indicator until the item's 30 days arrive, with its related items in the user's country", async () => {
-    openDetail(vnGold(), 'us');
+    await openDetail(vnGold(), 'us');
     expect(loading()).toHaveLength(1);
     expect(chartLabels()).toEqual([]);
 
     expect(await findChartLabels()).toHaveLength(1);
-    await allArrived();
+    await server.allArrived();
     expect(sent()).toEqual(
       expect.arrayContaining([
         {
@@ -93,7 +97,7 @@ describe('HomeDetailScreen', () => {
   });
 
   it('pulling the related list asks for the related items again', async () => {
-    openDetail(worldGold());
+    await openDetail(worldGold());
     await findChartLabels();
     fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh');
     await waitFor(() =>
@@ -138,7 +142,7 @@ describe('HomeDetailScreen', () => {
       [/^Price /],
     ],
   ])('%s', async (_case, item, country, prices, charts) => {
-    openDetail(item, country);
+    await openDetail(item, country);
     const labels = await findChartLabels();
     expect(labels).toHaveLength(charts.length);
     charts.forEach((chart, index) => expect(labels[index]).toMatch(chart));
@@ -146,11 +150,11 @@ describe('HomeDetailScreen', () => {
   });
 
   it('"1Y" asks for 365 days and is selected at once, the overlay over the previous chart until they arrive', async () => {
-    openDetail(worldGold());
+    await openDetail(worldGold());
     const [month] = await findChartLabels();
     expect(month).toMatch(/^Price 02-11 – 01-12/);
 
-    hold(/\/daily-rates\//);
+    const held = server.hold(HISTORY);
     fireEvent.press(rangeButton('1Y'));
     expect(rangeButton('1Y')).toBeSelected();
     expect(rangeButton('1M')).not.toBeSelected();
@@ -165,7 +169,7 @@ describe('HomeDetailScreen', () => {
       }),
     );
 
-    await release();
+    await held.release();
     await waitFor(() =>
       expect(chartLabels()).toEqual([expect.stringMatching(/^Price 02-12 – 01-12/)]),
     );
@@ -176,7 +180,7 @@ describe('HomeDetailScreen', () => {
     ['a crypto-currency has it', cryptoItem(), true],
     ['any other item has none', worldGold(), false],
   ])('the "Buy Crypto" button: %s', async (_case, item, shown) => {
-    openDetail(item);
+    await openDetail(item);
     await findChartLabels();
     expect(screen.queryByRole('button', { name: 'Buy Crypto' }) !== null).toBe(shown);
   });
@@ -189,7 +193,7 @@ describe('HomeDetailScreen', () => {
       );
       return { type: WebBrowser.WebBrowserResultType.DISMISS };
     });
-    openDetail(cryptoItem());
+    await openDetail(cryptoItem());
     await findChartLabels();
 
     fireEvent.press(screen.getByRole('button', { name: 'Buy Crypto' }));
@@ -200,7 +204,7 @@ describe('HomeDetailScreen', () => {
   });
 
   it('closing empties the history', async () => {
-    const { store, currentRoute } = openDetail(worldGold());
+    const { store, currentRoute } = await openDetail(worldGold());
     await findChartLabels();
     act(() => navigationRef.goBack());
     expect(currentRoute()?.name).toBe('Home');
@@ -208,12 +212,12 @@ describe('HomeDetailScreen', () => {
   });
 
   it('a related item opens in its place, titled with its shown name, from an empty history and "1M"; back returns to the board', async () => {
-    const { currentRoute } = openDetail(vnGold(), 'vn');
+    const { currentRoute } = await openDetail(vnGold(), 'vn');
     await findChartLabels();
     fireEvent.press(rangeButton('1Y'));
     await waitFor(() => expect(loading()).toEqual([]));
 
-    hold(/\/daily-rates\//);
+    const held = server.hold(HISTORY);
     fireEvent.press(screen.getByRole('button', { name: /^Gold, US Gold/ }));
     await waitFor(() =>
       expect(currentRoute()).toEqual({
@@ -236,7 +240,7 @@ describe('HomeDetailScreen', () => {
       }),
     );
 
-    await release();
+    await held.release();
     expect(await findChartLabels()).toEqual([expect.stringMatching(/^Price 02-11 – 01-12/)]);
     expect(rangeButton('1M')).toBeSelected();
 
@@ -246,15 +250,13 @@ describe('HomeDetailScreen', () => {
 });
 
 describe('HomeDetailScreen waits for the analytics event', () => {
-  const aWhile = () => act(() => jest.advanceTimersByTimeAsync(1000));
-
   it('before it opens a related item', async () => {
     const events = holdAnalyticsEvents();
-    const { currentRoute } = openDetail(worldGold());
+    const { currentRoute } = await openDetail(worldGold());
     await findChartLabels();
 
     fireEvent.press(screen.getByRole('button', { name: /^BTC, Bitcoin/ }));
-    await aWhile();
+    await advance(1000);
     expect(currentRoute()?.params).toEqual({ name: 'World Gold', item: worldGold() });
 
     await events.release();
@@ -267,11 +269,11 @@ describe('HomeDetailScreen waits for the analytics event', () => {
     // The browser stand-in keeps the calls of earlier tests.
     jest.mocked(WebBrowser.openBrowserAsync).mockClear();
     const events = holdAnalyticsEvents();
-    openDetail(cryptoItem());
+    await openDetail(cryptoItem());
     await findChartLabels();
 
     fireEvent.press(screen.getByRole('button', { name: 'Buy Crypto' }));
-    await aWhile();
+    await advance(1000);
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
 
     await events.release();

@@ -1,31 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { installNodeFetch } from './nodeFetch';
-import {
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-  startRecordingServer,
-} from './recordingServer';
-import { pointServicesAt } from './serverAddresses';
-import { watchAnswers } from './watchedAnswers';
+import type { RecordedRequest } from './recordingServer';
 
 export { userIn } from './userStates';
 
-// Helpers for the tests of the detail screens. The test file mocks the settings module with
-// `configWithAddresses`, so that the services can be pointed at the recording server.
-
 /**
- * A recording server that answers every request of the file's tests with `answer`, as the app's
- * server and the quote-chart service. The navigators' transitions run on fake time, the answers
- * on real I/O; every test ends once all its answers have arrived.
+ * The detail screens' test set-up beside `serveApp`: the chart kit loaded before the first test,
+ * and the navigators' transitions on fake time (the answers still arrive on real I/O).
  */
-export function serveDetailScreens(answer: (request: RecordedRequest) => Reply) {
-  installNodeFetch();
-  let server: RecordingServer;
-  let answers: ReturnType<typeof watchAnswers>;
+export function prepareDetailScreens() {
   beforeAll(async () => {
-    server = await startRecordingServer();
     // The chart kit's first load takes about as long as a query waits; have it in hand already.
     await Promise.all([
       import('@/components/charts/RateChart'),
@@ -35,29 +19,16 @@ export function serveDetailScreens(answer: (request: RecordedRequest) => Reply) 
     ]);
   });
   beforeEach(() => {
-    pointServicesAt(`${server.url}/api`, server.url);
-    server.respond(answer);
-    answers = watchAnswers();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
-  afterEach(async () => {
-    await answers.allArrived();
-    server.reset();
-  });
-  afterAll(() => server.close());
-
-  return {
-    /** Every request so far, oldest first, with its query read into a record. */
-    sent: () =>
-      server.requests.map(({ path, query }) => ({
-        path,
-        query: Object.fromEntries(new URLSearchParams(query)),
-      })),
-    hold: (pattern: RegExp) => answers.hold(pattern),
-    release: () => answers.release(),
-    allArrived: () => answers.allArrived(),
-  };
 }
+
+/** The requests a server received, oldest first, each with its query read into a record. */
+export const sentQueries = (requests: readonly RecordedRequest[]) =>
+  requests.map(({ path, query }) => ({
+    path,
+    query: Object.fromEntries(new URLSearchParams(query)),
+  }));
 
 /** The charts on screen, by what they say to a screen reader. */
 export const chartLabels = () =>
