@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { translator } from './translations';
+import { threeLanguages, translator } from './translations';
 
 // The narrowest phone the screens are laid out for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -365,11 +365,7 @@ const overflowingTexts = (page: Page) =>
       .map((text) => text.textContent),
   );
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['vi-VN', 'vi'],
-  ['ja-JP', 'ja'],
-] as const) {
+for (const [locale, language] of threeLanguages()) {
   test.describe(`in ${locale}, the account screens' own lines`, () => {
     test.use({ locale });
 

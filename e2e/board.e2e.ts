@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { startLocalServer } from './localServer';
-import { translator } from './translations';
+import { threeLanguages, translator } from './translations';
 
 type Item = {
   name: string;
@@ -121,11 +121,7 @@ const METALS = 'Kim loại';
 
 // A phone in Vietnam, in three languages: the world metals of its board are quoted in dollars,
 // each with one price and one change, and open with the chart of a price.
-for (const [locale, language] of [
-  ['en-VN', 'en'],
-  ['vi-VN', 'vi'],
-  ['ja-VN', 'ja'],
-] as const) {
+for (const [locale, language] of threeLanguages('VN')) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale, viewport: { width: 360, height: 780 } });
 

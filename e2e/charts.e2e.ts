@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { translator } from './translations';
+import { threeLanguages, translator } from './translations';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -51,11 +51,7 @@ test('a flat history of a US gold item draws round ticks around its price', asyn
   await page.screenshot({ path: 'e2e/artifacts/charts-flat-gold-en-US.png' });
 });
 
-for (const [locale, language] of [
-  ['en-VN', 'en'],
-  ['vi-VN', 'vi'],
-  ['ja-VN', 'ja'],
-] as const) {
+for (const [locale, language] of threeLanguages('VN')) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
 

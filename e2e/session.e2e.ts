@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { translator } from './translations';
+import { threeLanguages, translator } from './translations';
 
 // The narrowest phone the screens are laid out for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -86,11 +86,7 @@ async function endSessionUnderWatchList(
 const storedUser = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('loggedUser') ?? 'null') as unknown);
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['vi-VN', 'vi'],
-  ['ja-JP', 'ja'],
-] as const) {
+for (const [locale, language] of threeLanguages()) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
 

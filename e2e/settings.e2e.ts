@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { translator } from './translations';
+import { threeLanguages, translator } from './translations';
 
 // The narrowest phone the screens are laid out for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -184,11 +184,7 @@ for (const [locale, title, footer] of [
 // The app's translation of a key in one of its tables.
 const REGISTRATION = '**/api/fcm-device/';
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['vi-VN', 'vi'],
-  ['ja-JP', 'ja'],
-] as const) {
+for (const [locale, language] of threeLanguages()) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
 

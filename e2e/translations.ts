@@ -8,3 +8,14 @@ export function translator(language: string) {
   return (key: string, values: Record<string, string> = {}) =>
     (table[key] ?? key).replace(/%\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
 }
+
+const HOME_REGIONS = { en: 'US', vi: 'VN', ja: 'JP' } as const;
+
+/**
+ * The languages the journeys photograph: English, Vietnamese (the longest texts) and Japanese,
+ * each as a phone in its own country, or in `region` when given: pairs of locale and language.
+ */
+export const threeLanguages = (region?: string) =>
+  (Object.keys(HOME_REGIONS) as (keyof typeof HOME_REGIONS)[]).map(
+    (language) => [`${language}-${region ?? HOME_REGIONS[language]}`, language] as const,
+  );
