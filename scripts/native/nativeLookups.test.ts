@@ -82,7 +82,11 @@ describe('registeredNativeNames', () => {
       `@implementation X\nRCT_EXPORT_MODULE(RNCAsyncStorage)`,
       ['RNCAsyncStorage'],
     ],
-    ['generated spec constant, not in the file', `@ReactModule(name = NativeFooSpec.NAME)`, []],
+    [
+      'a name from generated codegen code, not in the file',
+      `@ReactModule(name = NativeFooSpec.NAME)`,
+      [],
+    ],
   ];
   for (const [label, source, expected] of cases) {
     test(label, () => assert.deepEqual(registeredNativeNames(source), expected));
