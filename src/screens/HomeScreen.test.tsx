@@ -10,95 +10,83 @@ import {
   cryptoItem,
   envelope,
   pullToRefresh,
-  renderWithProviders,
-  userIn,
+  renderScreen,
+  serveApp,
   vnGold,
   worldGold,
 } from '@/test-utils';
-import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
 import { serverBoard } from '@/test-utils/serverBoards';
 import type { PriceItem } from '@/types';
 
 import HomeScreen from './HomeScreen';
 
 const MINUTE = 60_000;
-const BOARD = '/categories/';
+const BOARD = '/api/categories/';
 
 const showHome = (country: string | null, locale: 'en' | 'vi' = 'en') =>
-  renderWithProviders(HomeScreen, {
-    navigation: { route: 'Home' },
-    state: userIn(country),
-    locale,
-  });
+  renderScreen(HomeScreen, { route: 'Home', user: { country }, locale });
 
-const countries = (api: FakeApi) => api.asked(BOARD).map((query) => query.country_code);
+const server = serveApp({ fakeTime: true });
+const countries = () => server.queries(BOARD).map((query) => query.country_code);
 
 const logged = (text: string) =>
   jest.mocked(console.log).mock.calls.filter(([first]) => first === text).length;
 
-let api: FakeApi;
-
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse('2026-12-01T09:00:00Z') });
-  api = fakeApi();
-  api.answer(BOARD, { body: serverBoard('us') });
+  server.answer(BOARD, { body: serverBoard('us') });
 });
 
 describe('HomeScreen focus cycle', () => {
   it('loads at once on focus, every 60 s while focused, and never while another tab shows', async () => {
-    showHome('us');
+    await showHome('us');
     await advance();
-    expect(api.asked(BOARD)).toEqual([{ offset: '0', limit: '22', country_code: 'us' }]);
+    expect(server.queries(BOARD)).toEqual([{ offset: '0', limit: '22', country_code: 'us' }]);
 
     await advance(MINUTE);
-    expect(countries(api)).toEqual(['us', 'us']);
+    expect(countries()).toEqual(['us', 'us']);
     expect(logged('run every 60 seconds')).toBe(1);
 
     act(() => navigate('News'));
     expect(logged('clear interval')).toBe(1);
     await advance(3 * MINUTE);
-    expect(countries(api)).toHaveLength(2);
+    expect(countries()).toHaveLength(2);
 
     act(() => navigate('Home'));
     await advance();
-    expect(countries(api)).toHaveLength(3);
+    expect(countries()).toHaveLength(3);
     await advance(MINUTE - 1);
-    expect(countries(api)).toHaveLength(3);
+    expect(countries()).toHaveLength(3);
     await advance(1);
-    expect(countries(api)).toHaveLength(4);
+    expect(countries()).toHaveLength(4);
   });
 
   it('sends nothing without a country, and starts over at once when the stored user is restored', async () => {
-    const { store } = showHome(null);
+    const { store } = await showHome(null);
     await advance(2 * MINUTE);
-    expect(countries(api)).toEqual([]);
+    expect(countries()).toEqual([]);
 
     await advance(MINUTE / 2);
     act(() => {
       store.dispatch(authActions.restore({ key: '', user: { name: 'Guest' }, country_code: 'vn' }));
     });
     await advance();
-    expect(countries(api)).toEqual(['vn']);
+    expect(countries()).toEqual(['vn']);
     // A new minute from the restore, not the rest of the old one.
     await advance(MINUTE - 1);
-    expect(countries(api)).toEqual(['vn']);
+    expect(countries()).toEqual(['vn']);
     await advance(1);
-    expect(countries(api)).toEqual(['vn', 'vn']);
+    expect(countries()).toEqual(['vn', 'vn']);
   });
 
   it('pulls with "us" when the user has no country, and the indicator stays off', async () => {
-    let release = () => undefined as void;
-    api.answer(
-      BOARD,
-      () => new Promise((resolve) => (release = () => resolve({ body: serverBoard('us') }))),
-    );
-    showHome(null);
+    const answer = server.hold(BOARD);
+    await showHome(null);
     await pullToRefresh();
-    expect(countries(api)).toEqual(['us']);
+    expect(countries()).toEqual(['us']);
     // A request runs, but the slice holds a record: an empty one counts as data.
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    release();
-    await advance();
+    await answer.release();
     expect(screen.getAllByRole('header')[0]).toHaveTextContent('Gold');
   });
 });
@@ -114,8 +102,8 @@ describe('HomeScreen board', () => {
   ]);
 
   it('shows a band per category in server order, named as sent, with its rows below it', async () => {
-    api.answer(BOARD, { body: board });
-    showHome('vn', 'vi');
+    server.answer(BOARD, { body: board });
+    await showHome('vn', 'vi');
     await advance();
     const bands = screen.getAllByRole('header').map((band) => within(band).getByText(/./));
     expect(bands.map((band) => band.props.children)).toEqual([
@@ -132,16 +120,16 @@ describe('HomeScreen board', () => {
   });
 
   it('keeps the board when a refresh fails, and says since when it has not changed', async () => {
-    showHome('us');
+    await showHome('us');
     await advance();
     expect(screen.getByText('Updated just now')).toBeTruthy();
-    api.answer(BOARD, { status: 503, body: {} });
+    server.answer(BOARD, { status: 503, body: {} });
     await advance(2 * MINUTE);
-    expect(countries(api)).toHaveLength(3);
+    expect(countries()).toHaveLength(3);
     expect(screen.getByText('Updated 2 min ago')).toBeTruthy();
     expect(screen.getAllByRole('header')[0]).toHaveTextContent('Gold');
 
-    api.answer(BOARD, { body: serverBoard('us') });
+    server.answer(BOARD, { body: serverBoard('us') });
     await advance(MINUTE);
     expect(screen.getByText('Updated just now')).toBeTruthy();
   });
@@ -167,8 +155,8 @@ describe('HomeScreen row press', () => {
       const logEvent = jest
         .spyOn(analytics, 'logEvent')
         .mockImplementation(() => new Promise<void>((resolve) => (accepted = resolve)));
-      api.answer(BOARD, { body: envelope([category({ rates: [item] })]) });
-      const { currentRoute } = showHome(null);
+      server.answer(BOARD, { body: envelope([category({ rates: [item] })]) });
+      const { currentRoute } = await showHome(null);
       await pullToRefresh();
       await advance();
 
@@ -185,7 +173,7 @@ describe('HomeScreen row press', () => {
 
   it('stays on the board when the event cannot be recorded', async () => {
     jest.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('analytics down'));
-    const { currentRoute } = showHome('us');
+    const { currentRoute } = await showHome('us');
     await advance();
     fireEvent.press(screen.getAllByRole('button')[0]);
     await advance();

@@ -40,7 +40,8 @@ export const sentHeaders = (request: RecordedRequest): Record<string, unknown> =
     Object.entries(request.headers).filter(([name]) => !TRANSPORT_HEADERS.has(name)),
   );
 
-const parse = (text: string): unknown => {
+/** A request's body as the recorder keeps it. */
+export const parseBody = (text: string): unknown => {
   if (text === '') return undefined;
   try {
     return JSON.parse(text);
@@ -51,43 +52,20 @@ const parse = (text: string): unknown => {
 
 const DEFAULT_REPLY: Reply = { status: 200, body: {} };
 
-/** An HTTP server for 127.0.0.1 that records every request and answers as told; `listen` starts it. */
-export function recordingServer(): RecordingServer {
+/** What goes back for one request: its status, its text and the type of that text. */
+export type Answered = { status: number; text: string; contentType: string };
+
+export type Recorder = Omit<RecordingServer, 'url' | 'listen' | 'close'> & {
+  /** Records a request and tells what goes back for it. */
+  receive: (request: RecordedRequest) => Answered;
+};
+
+/** The record of requests and the answers told, apart from any transport. */
+export function recorder(): Recorder {
   const requests: RecordedRequest[] = [];
   const answers = new Map<string, Responder>();
   let responder: Responder = DEFAULT_REPLY;
-  // Kept after `close`, so that a test can send to a server that is gone.
-  let origin = '';
-
-  const server = createServer((incoming, outgoing) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
-      const target = incoming.url ?? '/';
-      const mark = target.indexOf('?');
-      const recorded: RecordedRequest = {
-        method: incoming.method ?? '',
-        path: mark === -1 ? target : target.slice(0, mark),
-        query: mark === -1 ? '' : target.slice(mark + 1),
-        headers: incoming.headers,
-        body: parse(Buffer.concat(chunks).toString('utf8')),
-      };
-      requests.push(recorded);
-      const answer = answers.get(recorded.path) ?? responder;
-      const reply = typeof answer === 'function' ? answer(recorded) : answer;
-      const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-      outgoing.writeHead(reply.status ?? 200, {
-        'Content-Type': reply.text === undefined ? 'application/json' : 'text/plain',
-      });
-      outgoing.end(text);
-    });
-  });
-
   return {
-    get url() {
-      if (!origin) throw new Error('The recording server is not listening yet.');
-      return origin;
-    },
     requests,
     last: () => {
       const request = requests[requests.length - 1];
@@ -104,6 +82,54 @@ export function recordingServer(): RecordingServer {
       answers.clear();
       responder = DEFAULT_REPLY;
     },
+    receive: (request) => {
+      requests.push(request);
+      const answer = answers.get(request.path) ?? responder;
+      const reply = typeof answer === 'function' ? answer(request) : answer;
+      return {
+        status: reply.status ?? 200,
+        text: reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)),
+        contentType: reply.text === undefined ? 'application/json' : 'text/plain',
+      };
+    },
+  };
+}
+
+/** Splits a request target ("/api/x/?a=1") into its path and its raw query. */
+export function splitTarget(target: string): Pick<RecordedRequest, 'path' | 'query'> {
+  const mark = target.indexOf('?');
+  return mark === -1
+    ? { path: target, query: '' }
+    : { path: target.slice(0, mark), query: target.slice(mark + 1) };
+}
+
+/** An HTTP server for 127.0.0.1 that records every request and answers as told; `listen` starts it. */
+export function recordingServer(record: Recorder = recorder()): RecordingServer {
+  const { receive, ...kept } = record;
+  // Kept after `close`, so that a test can send to a server that is gone.
+  let origin = '';
+
+  const server = createServer((incoming, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const answered = receive({
+        method: incoming.method ?? '',
+        ...splitTarget(incoming.url ?? '/'),
+        headers: incoming.headers,
+        body: parseBody(Buffer.concat(chunks).toString('utf8')),
+      });
+      outgoing.writeHead(answered.status, { 'Content-Type': answered.contentType });
+      outgoing.end(answered.text);
+    });
+  });
+
+  return {
+    get url() {
+      if (!origin) throw new Error('The recording server is not listening yet.');
+      return origin;
+    },
+    ...kept,
     listen: () =>
       new Promise<void>((resolve) =>
         server.listen(0, '127.0.0.1', () => {
