@@ -1,17 +1,19 @@
 // Row renders of the three price lists when a refresh brings the same prices (goal: none) and
 // when it brings one changed price (goal: that one row, once), on the local server's boards and
 // on a large one. Rows are counted at every render of their own body, behind the real memo.
-import { act, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
-
 import CurrencyScreen from '@/screens/CurrencyScreen';
 import HomeScreen from '@/screens/HomeScreen';
 import WatchListScreen from '@/screens/WatchListScreen';
-import type { RootState } from '@/store';
-import { initialAuthState } from '@/store/reducers/authReducer';
-import { rowRenders } from '@/test-utils/countedRows';
-import { fakeApi } from '@/test-utils/fakeApi';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import {
+  advance,
+  category,
+  envelope,
+  pullToRefresh,
+  renderScreen,
+  rowRenders,
+  serveApp,
+  watchList,
+} from '@/test-utils';
 import { serverBoard, serverRates } from '@/test-utils/serverBoards';
 import type { Category, ListEnvelope, PriceItem } from '@/types';
 
@@ -28,13 +30,6 @@ jest.mock('@/components/CurrencyListItem', () =>
 const MINUTE = 60_000;
 const LARGE = { categories: 22, items: 100 };
 
-const envelope = <T,>(results: T[]): ListEnvelope<T> => ({
-  count: results.length,
-  next: null,
-  previous: null,
-  results,
-});
-
 // The local server's items over and over, each with an id of its own.
 const manyItems = (from: readonly PriceItem[], count: number): PriceItem[] =>
   Array.from({ length: count }, (_, i) => {
@@ -47,21 +42,20 @@ const boardItems = (board: ListEnvelope<Category>) => board.results.flatMap(({ r
 function largeBoard(): ListEnvelope<Category> {
   const items = manyItems(boardItems(serverBoard('us')), LARGE.categories * LARGE.items);
   return envelope(
-    Array.from({ length: LARGE.categories }, (_, i) => ({
-      name: `Category ${i + 1}`,
-      rates: items.slice(i * LARGE.items, (i + 1) * LARGE.items),
-    })),
+    Array.from({ length: LARGE.categories }, (_, i) =>
+      category({
+        name: `Category ${i + 1}`,
+        rates: items.slice(i * LARGE.items, (i + 1) * LARGE.items),
+      }),
+    ),
   );
 }
-
-const watchListOf = (items: PriceItem[]) =>
-  envelope([{ id: 1, rates: items.map(({ id }) => id), rates_obj: items }]);
 
 type Board = 'us' | 'vn' | 'large';
 
 type Scenario = {
   list: string;
-  show: (state: Partial<RootState>) => void;
+  show: (board: Board) => Promise<unknown>;
   path: string;
   answer: (board: Board) => unknown;
   firstItem: (answer: unknown) => PriceItem;
@@ -69,7 +63,7 @@ type Scenario = {
   refresh: 'timer' | 'pull';
 };
 
-const country = (board: Board) => (board === 'vn' ? 'vn' : 'us');
+const signedIn = (board: Board) => ({ country: board === 'vn' ? 'vn' : 'us', signedIn: true });
 
 const first = <T,>(list: readonly T[]): T => {
   const [item] = list;
@@ -80,17 +74,16 @@ const first = <T,>(list: readonly T[]): T => {
 const SCENARIOS: Scenario[] = [
   {
     list: 'board',
-    show: (state) => renderWithProviders(HomeScreen, { state, navigation: { route: 'Home' } }),
-    path: '/categories/',
+    show: (board) => renderScreen(HomeScreen, { route: 'Home', user: signedIn(board) }),
+    path: '/api/categories/',
     answer: (board) => (board === 'large' ? largeBoard() : serverBoard(board)),
     firstItem: (answer) => first(first((answer as ListEnvelope<Category>).results).rates),
     refresh: 'timer',
   },
   {
     list: 'currency list',
-    show: (state) =>
-      renderWithProviders(CurrencyScreen, { state, navigation: { route: 'Currencies' } }),
-    path: '/rates/',
+    show: (board) => renderScreen(CurrencyScreen, { route: 'Currencies', user: signedIn(board) }),
+    path: '/api/rates/',
     answer: (board) =>
       board === 'large'
         ? envelope(manyItems(serverRates('us').results, LARGE.categories * LARGE.items))
@@ -100,11 +93,10 @@ const SCENARIOS: Scenario[] = [
   },
   {
     list: 'watch list',
-    show: (state) =>
-      renderWithProviders(WatchListScreen, { state, navigation: { route: 'WatchList' } }),
-    path: '/watchlist/',
+    show: (board) => renderScreen(WatchListScreen, { route: 'WatchList', user: signedIn(board) }),
+    path: '/api/watchlist/',
     answer: (board) =>
-      watchListOf(boardItems(board === 'large' ? largeBoard() : serverBoard(board))),
+      envelope([watchList(boardItems(board === 'large' ? largeBoard() : serverBoard(board)))]),
     firstItem: (answer) =>
       first(first((answer as ListEnvelope<{ rates_obj: PriceItem[] }>).results).rates_obj),
     refresh: 'timer',
@@ -119,15 +111,7 @@ function withFirstPriceMoved(scenario: Scenario, answer: unknown): unknown {
   return moved;
 }
 
-const signedIn = (board: Board): Partial<RootState> => ({
-  auth: {
-    ...initialAuthState,
-    isAuthenticated: true,
-    data: { ...initialAuthState.data, key: 'k', country_code: country(board) },
-  },
-});
-
-const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const server = serveApp({ fakeTime: true });
 
 const rows: ReportRow[] = [];
 
@@ -140,24 +124,23 @@ afterAll(() => handOver(rows));
 
 describe.each(SCENARIOS)('$list', (scenario) => {
   it.each<Board>(['us', 'vn', 'large'])('on the %s board', async (board) => {
-    const api = fakeApi();
     const answer = scenario.answer(board);
-    api.answer(scenario.path, { body: answer });
-    scenario.show(signedIn(board));
-    await wait();
+    server.answer(scenario.path, { body: answer });
+    await scenario.show(board);
+    await advance();
     expect(rowRenders.length).toBeGreaterThan(0);
 
     const refresh = async () => {
       rowRenders.length = 0;
-      if (scenario.refresh === 'timer') await wait(MINUTE);
-      else await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      await wait();
+      if (scenario.refresh === 'timer') await advance(MINUTE);
+      else await pullToRefresh();
+      await advance();
       return [...rowRenders];
     };
     const unchanged = await refresh();
-    api.answer(scenario.path, { body: withFirstPriceMoved(scenario, answer) });
+    server.answer(scenario.path, { body: withFirstPriceMoved(scenario, answer) });
     const changed = await refresh();
-    expect(api.asked(scenario.path)).toHaveLength(3);
+    expect(server.asked(scenario.path)).toHaveLength(3);
 
     rows.push({
       figure: `row renders per refresh, same prices / one changed: ${scenario.list}, ${board}`,

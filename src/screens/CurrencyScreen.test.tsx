@@ -9,40 +9,33 @@ import {
   currencyItem,
   envelope,
   pullToRefresh,
-  renderWithProviders,
-  userIn,
+  renderScreen,
+  serveApp,
   vnCurrencyItem,
 } from '@/test-utils';
-import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
 import { serverRates } from '@/test-utils/serverBoards';
 import type { PriceItem } from '@/types';
 
 import CurrencyScreen from './CurrencyScreen';
 
-const RATES = '/rates/';
+const RATES = '/api/rates/';
 
 const showCurrencies = (country: string | null, locale: 'en' | 'vi' = 'en') =>
-  renderWithProviders(CurrencyScreen, {
-    navigation: { route: 'Currencies' },
-    state: userIn(country),
-    locale,
-  });
+  renderScreen(CurrencyScreen, { route: 'Currencies', user: { country }, locale });
 
-let api: FakeApi;
-
-const countries = () => api.asked(RATES).map((query) => query.country_code);
+const server = serveApp({ fakeTime: true });
+const countries = () => server.queries(RATES).map((query) => query.country_code);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  api = fakeApi();
-  api.answer(RATES, { body: serverRates('us') });
+  server.answer(RATES, { body: serverRates('us') });
 });
 
 describe('CurrencyScreen loads', () => {
   it('on focus only, with no timer, and shows since when its rates are there', async () => {
-    showCurrencies('us');
+    await showCurrencies('us');
     await advance();
-    expect(api.asked(RATES)).toEqual([
+    expect(server.queries(RATES)).toEqual([
       { offset: '0', limit: '100', rate_type: 'CURRENCY', country_code: 'us' },
     ]);
     expect(screen.getByText('Updated just now')).toBeTruthy();
@@ -58,7 +51,7 @@ describe('CurrencyScreen loads', () => {
   });
 
   it('sends nothing without a country, and loads at once when the stored user is restored', async () => {
-    const { store } = showCurrencies(null);
+    const { store } = await showCurrencies(null);
     await advance();
     expect(countries()).toEqual([]);
     act(() => {
@@ -69,17 +62,12 @@ describe('CurrencyScreen loads', () => {
   });
 
   it('pulls with "us" when the user has no country, the indicator staying off', async () => {
-    let release = () => undefined as void;
-    api.answer(
-      RATES,
-      () => new Promise((resolve) => (release = () => resolve({ body: serverRates('us') }))),
-    );
-    showCurrencies(null);
+    const answer = server.hold(RATES);
+    await showCurrencies(null);
     await pullToRefresh();
     expect(countries()).toEqual(['us']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    release();
-    await advance();
+    await answer.release();
     expect(screen.getByLabelText(/^EUR, Euro/)).toBeTruthy();
   });
 });
@@ -90,7 +78,7 @@ describe('CurrencyScreen header', () => {
     ['us', ['Name', 'Price', 'Change'], ['Ask', 'Transfer', 'Bid']],
     ['jp', ['Name', 'Price', 'Change'], ['Ask', 'Transfer', 'Bid']],
   ])('for a user in %s has the columns %j', async (country, shown, absent) => {
-    showCurrencies(country);
+    await showCurrencies(country);
     await advance();
     for (const title of shown) expect(screen.getByText(title)).toBeTruthy();
     for (const title of absent) expect(screen.queryByText(title)).toBeNull();
@@ -121,8 +109,8 @@ describe('CurrencyScreen row press', () => {
       const logEvent = jest
         .spyOn(analytics, 'logEvent')
         .mockImplementation(() => new Promise<void>((resolve) => (accepted = resolve)));
-      api.answer(RATES, { body: envelope([item]) });
-      const { currentRoute } = showCurrencies('vn', 'vi');
+      server.answer(RATES, { body: envelope([item]) });
+      const { currentRoute } = await showCurrencies('vn', 'vi');
       await advance();
 
       fireEvent.press(screen.getByRole('button'));
@@ -138,7 +126,7 @@ describe('CurrencyScreen row press', () => {
 
   it('stays on the list when the event cannot be recorded', async () => {
     jest.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('analytics down'));
-    const { currentRoute } = showCurrencies('us');
+    const { currentRoute } = await showCurrencies('us');
     await advance();
     fireEvent.press(screen.getAllByRole('button')[0]);
     await advance();

@@ -14,15 +14,18 @@ import {
   article,
   holdAnalyticsEvents,
   pullToRefresh,
+  type RecordedRequest,
+  renderScreen,
   renderWithProviders,
+  serveApp,
   userIn,
 } from '@/test-utils';
-import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
 import type { Article } from '@/types';
 
 import NewsScreen from './NewsScreen';
 
-const RSS = '/rss/';
+const RSS = '/api/rss/';
+const DETAIL = '/api/rss/3';
 const ROW = 150;
 const VIEW = { width: 360, height: 600 };
 
@@ -35,26 +38,27 @@ const articles = (count: number, from = 1): Article[] =>
     }),
   );
 
+const server = serveApp({ fakeTime: true });
+
 /** The feed's server: `total` articles, paged by offset and limit, with or without a count. */
 const serveFeed = (total: number, { withCount = true } = {}) => {
   const feed = articles(total);
-  api.answer(RSS, (query) => {
-    const start = Number(query.offset);
-    const results = feed.slice(start, start + Number(query.limit));
+  server.answer(RSS, ({ query }: RecordedRequest) => {
+    const asked = new URLSearchParams(query);
+    const start = Number(asked.get('offset'));
+    const results = feed.slice(start, start + Number(asked.get('limit')));
     return { body: withCount ? { count: total, results } : { results } };
   });
+  return feed;
 };
 
-const stateFor = (country: string | null, feed: Article[] = []): Partial<RootState> => ({
-  ...userIn(country),
+/** The articles restored from the last run. */
+const storedFeed = (feed: Article[] = []): Pick<RootState, 'feeds'> => ({
   feeds: { ...initialFeedState, data: { results: feed } },
 });
 
 const showNews = (country: string | null = 'us', feed?: Article[]) =>
-  renderWithProviders(NewsScreen, {
-    navigation: { route: 'News' },
-    state: stateFor(country, feed),
-  });
+  renderScreen(NewsScreen, { route: 'News', user: { country }, state: storedFeed(feed) });
 
 const list = () => screen.getByTestId('news-list');
 
@@ -82,13 +86,10 @@ async function scrollToEnd(store: { getState: () => RootState }) {
   await advance(100);
 }
 
-const offsets = () => api.asked(RSS).map((query) => Number(query.offset));
-
-let api: FakeApi;
+const offsets = () => server.queries(RSS).map((query) => Number(query.offset));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  api = fakeApi();
   jest.mocked(WebBrowser.openBrowserAsync).mockReset();
 });
 
@@ -100,9 +101,9 @@ describe('NewsScreen paging', () => {
     ['30 articles, no count: the empty page ends it', 30, false, [0, 10, 20, 30]],
   ])('%s: each page once, none past the end', async (_case, total, withCount, asked) => {
     serveFeed(total, { withCount });
-    const { store } = showNews();
+    const { store } = await showNews();
     await advance();
-    expect(api.asked(RSS)[0]).toEqual({ country_code: 'us', offset: '0', limit: '10' });
+    expect(server.queries(RSS)[0]).toEqual({ country_code: 'us', offset: '0', limit: '10' });
 
     for (let scrolls = 0; scrolls < 8; scrolls += 1) await scrollToEnd(store);
     expect(offsets()).toEqual(asked);
@@ -110,28 +111,24 @@ describe('NewsScreen paging', () => {
   });
 
   it('asks for nothing more while a page is on its way, even when the end is reached again', async () => {
-    const feed = articles(35);
-    const held: (() => void)[] = [];
-    api.answer(RSS, (query) => {
-      const start = Number(query.offset);
-      const body = { count: 35, results: feed.slice(start, start + 10) };
-      return new Promise((resolve) => held.push(() => resolve({ body })));
-    });
-    const release = () => act(() => held.shift()?.());
+    const feed = serveFeed(35);
+    // Each page's answer waits for the test.
+    const firstPage = server.hold(RSS);
+    const secondPage = server.hold(RSS);
     const endAgainAndAgain = async (rows: number) => {
       for (const position of ['end', 'top', 'end'] as const) scrollTo(rows, position);
       await advance(100);
     };
     // Last run's articles show while the first page comes.
-    const { store } = showNews('us', articles(25, 101));
+    const { store } = await showNews('us', articles(25, 101));
 
     await endAgainAndAgain(25);
     expect(offsets()).toEqual([0]);
-    await release();
+    await firstPage.release();
     await advance(100);
     await endAgainAndAgain(10);
     expect(offsets()).toEqual([0, 10]);
-    await release();
+    await secondPage.release();
     await advance(100);
     expect(shownRows(store).map((item) => item.id)).toEqual(
       feed.slice(0, 20).map((item) => item.id),
@@ -142,25 +139,22 @@ describe('NewsScreen paging', () => {
     ['the answer keeps the list as long: the next page follows it', 15, [0, 10]],
     ['the feed has no more: nothing follows', 10, [0]],
   ])('an end reached while the first page is on its way, %s', async (_case, total, asked) => {
-    const feed = articles(total);
-    const held: (() => void)[] = [];
-    api.answer(RSS, (query) => {
-      const start = Number(query.offset);
-      const body = { count: total, results: feed.slice(start, start + 10) };
-      return new Promise((resolve) => held.push(() => resolve({ body })));
-    });
+    const feed = serveFeed(total);
+    // Each page's answer waits for the test.
+    const firstPage = server.hold(RSS);
+    const secondPage = server.hold(RSS);
     // A window taller than ten rows: the stored articles end on screen, and the first page,
     // as long, leaves the list's length where it was.
     const tall = { width: 360, height: 2000 };
-    const { store } = showNews('us', articles(10, 101));
+    const { store } = await showNews('us', articles(10, 101));
     for (const position of ['end', 'top', 'end'] as const) scrollTo(10, position, tall);
     await advance(100);
     expect(offsets()).toEqual([0]);
 
-    await act(() => held.shift()?.());
+    await firstPage.release();
     await advance(100);
     expect(offsets()).toEqual(asked);
-    await act(() => held.shift()?.());
+    await secondPage.release();
     await advance(100);
     scrollTo(shownRows(store).length, 'end', tall);
     await advance(100);
@@ -179,7 +173,7 @@ describe('NewsScreen paging', () => {
     ],
   ])('%s shows the first page again and paging starts over from it', async (_case, again) => {
     serveFeed(35);
-    const { store } = showNews();
+    const { store } = await showNews();
     await advance();
     await scrollToEnd(store);
     await scrollToEnd(store);
@@ -195,24 +189,24 @@ describe('NewsScreen paging', () => {
 
   it('asks for "us" when the user has no country, and again for the country once it is known', async () => {
     serveFeed(12);
-    const { store } = showNews(null);
+    const { store } = await showNews(null);
     await advance();
     act(() => {
       store.dispatch(authActions.restore({ key: '', user: { name: 'Guest' }, country_code: 'vn' }));
     });
     await advance();
-    expect(api.asked(RSS).map((query) => query.country_code)).toEqual(['us', 'vn']);
+    expect(server.queries(RSS).map((query) => query.country_code)).toEqual(['us', 'vn']);
   });
 });
 
 describe('NewsScreen rows', () => {
   it('opens a pressed article: the "news" event, the detail request, then the page', async () => {
     serveFeed(12);
-    api.answer('/rss/3', { body: {} });
+    server.answer(DETAIL, { body: {} });
     jest
       .mocked(WebBrowser.openBrowserAsync)
       .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
-    showNews(null);
+    await showNews(null);
     await advance();
 
     fireEvent.press(screen.getByRole('button', { name: /^Article 3,/ }));
@@ -222,7 +216,7 @@ describe('NewsScreen rows', () => {
       name: 'news',
       params: { platform: 'ios', country: 'us' },
     });
-    expect(api.asked('/rss/3')).toHaveLength(1);
+    expect(server.asked(DETAIL)).toHaveLength(1);
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
       'https://news.example/3',
       expect.anything(),
@@ -231,7 +225,7 @@ describe('NewsScreen rows', () => {
 
   it('opens the page after sending its "news" event and the detail request, without waiting for the event', async () => {
     serveFeed(12);
-    api.answer('/rss/3', { body: {} });
+    server.answer(DETAIL, { body: {} });
     const events = holdAnalyticsEvents();
     // What had been sent when the page opened.
     const sentBefore: { events: number; details: number }[] = [];
@@ -239,11 +233,11 @@ describe('NewsScreen rows', () => {
       sentBefore.push({
         events: recordedEvents().filter((event) => event.kind === 'event' && event.name === 'news')
           .length,
-        details: api.asked('/rss/3').length,
+        details: server.asked(DETAIL).length,
       });
       return { type: WebBrowser.WebBrowserResultType.DISMISS };
     });
-    showNews();
+    await showNews();
     await advance();
 
     fireEvent.press(screen.getByRole('button', { name: /^Article 3,/ }));
@@ -254,10 +248,10 @@ describe('NewsScreen rows', () => {
   });
 
   it('opens nothing for an article whose link is not a web page, and stays usable', async () => {
-    api.answer(RSS, {
+    server.answer(RSS, {
       body: { count: 1, results: [article({ title: 'Odd', link: 'javascript:alert(1)' })] },
     });
-    showNews();
+    await showNews();
     await advance();
     fireEvent.press(screen.getByRole('button', { name: /^Odd,/ }));
     await advance();
@@ -267,8 +261,8 @@ describe('NewsScreen rows', () => {
 
   it('keeps a feed of 1,000 articles to a window of rows around the screen', async () => {
     // The restored feed stays on screen: the first page is still on its way.
-    api.answer(RSS, () => new Promise(() => undefined));
-    showNews('us', articles(1000));
+    server.hold(RSS);
+    await showNews('us', articles(1000));
     const rendered = () => screen.queryAllByRole('button', { name: /^Article \d+,/ }).length;
     expect(rendered()).toBe(10);
 
@@ -306,7 +300,7 @@ describe('NewsScreen tab', () => {
           />
         </Tab.Navigator>
       </NavigationContainer>,
-      { state: stateFor('us') },
+      { state: { ...userIn('us'), ...storedFeed() } },
     );
     fireEvent.press(screen.getByLabelText('News'));
     await advance(100);

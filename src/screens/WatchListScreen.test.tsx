@@ -5,20 +5,21 @@ import { navigate } from '@/app/navigation';
 import { analytics } from '@/platform/analytics';
 import type { RootState } from '@/store';
 import { authActions } from '@/store/actions';
-import { initialAuthState } from '@/store/reducers/authReducer';
 import {
   advance,
+  ANN,
+  ANN_TOKEN,
   cryptoItem,
   envelope,
-  renderWithProviders,
+  renderScreen,
   rowRenders,
+  type ScreenOptions,
+  serveApp,
   spdrItem,
-  userIn,
   vnGold,
   watchList,
   worldGold,
 } from '@/test-utils';
-import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
 import type { PriceItem, WatchListRecord } from '@/types';
 
 import WatchListScreen from './WatchListScreen';
@@ -29,15 +30,20 @@ jest.mock('@/components/CommodityListItem', () =>
 );
 
 const MINUTE = 60_000;
-const PATH = '/watchlist/';
+const PATH = '/api/watchlist/';
 
-const SIGNED_IN = userIn('vn', { signedIn: true, currency: 'VND', profile: { name: 'Ann' } });
+type User = ScreenOptions<'WatchList'>['user'];
 
-const answerWith = (api: FakeApi, record: WatchListRecord | null) =>
-  api.answer(PATH, { body: envelope(record ? [record] : []) });
+const GUEST: User = { country: null };
+const SIGNED_IN: User = { country: 'vn', signedIn: true, currency: 'VND' };
 
-const showWatchList = (state: Partial<RootState> = SIGNED_IN) =>
-  renderWithProviders(WatchListScreen, { navigation: { route: 'WatchList' }, state });
+const server = serveApp({ fakeTime: true });
+
+const answerWith = (record: WatchListRecord | null) =>
+  server.answer(PATH, { body: envelope(record ? [record] : []) });
+
+const showWatchList = (user: User = SIGNED_IN, state?: Partial<RootState>) =>
+  renderScreen(WatchListScreen, { route: 'WatchList', user, state });
 
 type HostNode = Parameters<typeof within>[0];
 
@@ -52,57 +58,54 @@ const rows = () => within(screen.UNSAFE_getByType(FlatList)).queryAllByRole('but
 
 const emptyTitle = () => screen.queryByText('Your Watch List is Empty');
 
-let api: FakeApi;
-
 beforeEach(() => {
   jest.useFakeTimers();
-  api = fakeApi();
   rowRenders.length = 0;
 });
 
 describe('WatchListScreen refresh loop', () => {
   it('asks at once and every 60 s while focused, and not at all while another tab shows', async () => {
-    answerWith(api, watchList());
-    showWatchList();
+    answerWith(watchList());
+    await showWatchList();
     await advance(3 * MINUTE + 5_000);
-    expect(api.asked(PATH)).toHaveLength(4);
+    expect(server.asked(PATH)).toHaveLength(4);
 
     act(() => navigate('News'));
     await advance(3 * MINUTE);
-    expect(api.asked(PATH)).toHaveLength(4);
+    expect(server.asked(PATH)).toHaveLength(4);
 
     act(() => navigate('WatchList'));
     await advance();
-    expect(api.asked(PATH)).toHaveLength(5);
+    expect(server.asked(PATH)).toHaveLength(5);
   });
 
-  const ANN = { key: 'k-ann', user: { name: 'Ann' } };
+  const SIGN_IN = { key: ANN_TOKEN, user: ANN };
 
   it.each([
-    ['a guest signs in', initialAuthState, ANN],
-    ['a signed-in user changes country', SIGNED_IN.auth, { ...ANN, country_code: 'us' }],
-  ])('starts over at once, with a fresh minute, when %s', async (_case, auth, record) => {
-    answerWith(api, null);
-    const { store } = showWatchList({ auth });
+    ['a guest signs in', GUEST, SIGN_IN],
+    ['a signed-in user changes country', SIGNED_IN, { ...SIGN_IN, country_code: 'us' }],
+  ])('starts over at once, with a fresh minute, when %s', async (_case, user, record) => {
+    answerWith(null);
+    const { store } = await showWatchList(user);
     await advance(MINUTE / 2);
-    expect(api.asked(PATH)).toHaveLength(1);
+    expect(server.asked(PATH)).toHaveLength(1);
 
     act(() => {
       store.dispatch(authActions.restore(record));
     });
     await advance();
-    expect(api.asked(PATH)).toHaveLength(2);
+    expect(server.asked(PATH)).toHaveLength(2);
     await advance(MINUTE - 1);
-    expect(api.asked(PATH)).toHaveLength(2);
+    expect(server.asked(PATH)).toHaveLength(2);
     await advance(1);
-    expect(api.asked(PATH)).toHaveLength(3);
+    expect(server.asked(PATH)).toHaveLength(3);
   });
 });
 
 describe('WatchListScreen content', () => {
   it('shows the watched items in the order the server sends them', async () => {
-    answerWith(api, watchList([cryptoItem(), vnGold(), spdrItem()]));
-    showWatchList();
+    answerWith(watchList([cryptoItem(), vnGold(), spdrItem()]));
+    await showWatchList();
     await advance();
     expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
       expect.stringMatching(/^BTC, Bitcoin/),
@@ -116,28 +119,20 @@ describe('WatchListScreen content', () => {
     ['no saved list', null],
     ['a saved list without items', watchList([])],
   ])('shows the empty state for %s once no request runs', async (_case, record) => {
-    let answer = () => undefined as void;
-    api.answer(
-      PATH,
-      () =>
-        new Promise(
-          (resolve) => (answer = () => resolve({ body: envelope(record ? [record] : []) })),
-        ),
-    );
-    showWatchList();
+    answerWith(record);
+    const answer = server.hold(PATH);
+    await showWatchList();
     await advance();
     expect(emptyTitle()).toBeNull();
-    answer();
-    await advance();
+    await answer.release();
     expect(emptyTitle()).toBeTruthy();
     expect(screen.getByText('Search for items to start adding')).toBeTruthy();
     expect(screen.getByText('them to your watch list')).toBeTruthy();
   });
 
   it('shows the empty state when the server cannot be reached', async () => {
-    api.answer(PATH, { status: 503, body: {} });
-    const { store } = showWatchList({
-      ...SIGNED_IN,
+    server.answer(PATH, { status: 503, body: {} });
+    const { store } = await showWatchList(SIGNED_IN, {
       watchList: { data: watchList(), isFetching: false, error: null },
     });
     await advance();
@@ -155,15 +150,15 @@ describe('WatchListScreen add action', () => {
   };
 
   describe.each([
-    ['a guest', initialAuthState, 'Login'],
-    ['a signed-in user', SIGNED_IN.auth, 'AddWatchList'],
-  ])('for %s', (_who, auth, route) => {
+    ['a guest', GUEST, 'Login'],
+    ['a signed-in user', SIGNED_IN, 'AddWatchList'],
+  ])('for %s', (_who, user, route) => {
     it.each([
       ['the empty-state button', pressEmptyStateButton],
       ['the header icon', pressHeaderButton],
     ])(`%s opens ${route}`, async (_how, press) => {
-      answerWith(api, null);
-      const { currentRoute } = showWatchList({ auth });
+      answerWith(null);
+      const { currentRoute } = await showWatchList(user);
       await advance();
       press();
       expect(currentRoute()).toEqual({ name: route, params: undefined });
@@ -171,8 +166,8 @@ describe('WatchListScreen add action', () => {
   });
 
   it('puts the header icon up only while the tab is focused, and for the current account', async () => {
-    answerWith(api, null);
-    const { store, currentRoute } = showWatchList({ auth: initialAuthState });
+    answerWith(null);
+    const { store, currentRoute } = await showWatchList(GUEST);
     await advance();
     expect(headerButtons()).toHaveLength(1);
     expect(headerButtons()[0]).toHaveAccessibleName('Add WatchList');
@@ -182,7 +177,7 @@ describe('WatchListScreen add action', () => {
 
     act(() => navigate('WatchList'));
     act(() => {
-      store.dispatch(authActions.restore({ key: 'k-ann', user: { name: 'Ann' } }));
+      store.dispatch(authActions.restore({ key: ANN_TOKEN, user: ANN }));
     });
     await advance();
     expect(headerButtons()).toHaveLength(1);
@@ -200,8 +195,8 @@ describe('WatchListScreen row press', () => {
     const logEvent = jest
       .spyOn(analytics, 'logEvent')
       .mockImplementation(() => new Promise<void>((resolve) => (accepted = resolve)));
-    answerWith(api, watchList([worldGold(), item]));
-    const { currentRoute } = showWatchList();
+    answerWith(watchList([worldGold(), item]));
+    const { currentRoute } = await showWatchList();
     await advance();
 
     fireEvent.press(rows()[1]);
@@ -219,8 +214,8 @@ describe('WatchListScreen rows over a refresh', () => {
   const ITEMS = () => [worldGold(), vnGold(), cryptoItem()];
 
   const showLoaded = async () => {
-    answerWith(api, watchList(ITEMS()));
-    showWatchList();
+    answerWith(watchList(ITEMS()));
+    await showWatchList();
     await advance();
     expect(rowRenders).toHaveLength(3);
     rowRenders.length = 0;
@@ -228,16 +223,16 @@ describe('WatchListScreen rows over a refresh', () => {
 
   it('re-render not at all when the prices are unchanged', async () => {
     await showLoaded();
-    answerWith(api, watchList(ITEMS()));
+    answerWith(watchList(ITEMS()));
     await advance(MINUTE);
-    expect(api.asked(PATH)).toHaveLength(2);
+    expect(server.asked(PATH)).toHaveLength(2);
     expect(rowRenders).toEqual([]);
   });
 
   it('re-render one row, once, for one changed price', async () => {
     await showLoaded();
     const [first, second, third] = ITEMS();
-    answerWith(api, watchList([first, { ...second, buy: (second.buy ?? 0) + 100_000 }, third]));
+    answerWith(watchList([first, { ...second, buy: (second.buy ?? 0) + 100_000 }, third]));
     await advance(MINUTE);
     expect(rowRenders).toEqual([second.id]);
   });

@@ -1,6 +1,4 @@
-import type { RootState } from '@/store';
-import { advance, pullToRefresh, renderWithProviders, rowRenders, userIn } from '@/test-utils';
-import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
+import { advance, pullToRefresh, renderScreen, rowRenders, serveApp } from '@/test-utils';
 import { serverBoard, serverRates, withItem } from '@/test-utils/serverBoards';
 import type { Category, ListEnvelope, PriceItem } from '@/types';
 
@@ -17,28 +15,26 @@ jest.mock('@/components/CurrencyListItem', () =>
 
 type Answer = ListEnvelope<Category> | ListEnvelope<PriceItem>;
 
-type Options = { state: Partial<RootState> };
+type Country = 'us' | 'vn';
 
 type Board = {
   screen: string;
-  show: (options: Options) => void;
+  show: (country: Country) => Promise<unknown>;
   path: string;
-  answer: (country: 'us' | 'vn') => Answer;
+  answer: (country: Country) => Answer;
 };
 
 const BOARDS: Board[] = [
   {
     screen: 'HomeScreen',
-    show: (options) =>
-      renderWithProviders(HomeScreen, { ...options, navigation: { route: 'Home' } }),
-    path: '/categories/',
+    show: (country) => renderScreen(HomeScreen, { route: 'Home', user: { country } }),
+    path: '/api/categories/',
     answer: serverBoard,
   },
   {
     screen: 'CurrencyScreen',
-    show: (options) =>
-      renderWithProviders(CurrencyScreen, { ...options, navigation: { route: 'Currencies' } }),
-    path: '/rates/',
+    show: (country) => renderScreen(CurrencyScreen, { route: 'Currencies', user: { country } }),
+    path: '/api/rates/',
     answer: serverRates,
   },
 ];
@@ -49,19 +45,18 @@ const firstItem = (answer: Answer): PriceItem => {
   return 'rates' in first ? first.rates[0] : first;
 };
 
-let api: FakeApi;
+const server = serveApp({ fakeTime: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  api = fakeApi();
   rowRenders.length = 0;
 });
 
 describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
-  describe.each(['us', 'vn'] as const)('on the %s board', (country) => {
+  describe.each<Country>(['us', 'vn'])('on the %s board', (country) => {
     const showLoaded = async () => {
-      api.answer(path, { body: answer(country) });
-      show({ state: userIn(country) });
+      server.answer(path, { body: answer(country) });
+      await show(country);
       await advance();
       expect(rowRenders.length).toBeGreaterThan(0);
       rowRenders.length = 0;
@@ -69,17 +64,17 @@ describe.each(BOARDS)('$screen rows', ({ show, path, answer }) => {
 
     it('re-render not at all for a refresh that brings what is shown, nor for the clock', async () => {
       await showLoaded();
-      api.answer(path, { body: answer(country) });
+      server.answer(path, { body: answer(country) });
       await pullToRefresh();
       await advance(90_000);
-      expect(api.asked(path).length).toBeGreaterThan(1);
+      expect(server.asked(path).length).toBeGreaterThan(1);
       expect(rowRenders).toEqual([]);
     });
 
     it('re-render one row, once, for one changed price', async () => {
       await showLoaded();
       const { id, buy } = firstItem(answer(country));
-      api.answer(path, { body: withItem(answer(country), id, { buy: (buy ?? 0) + 1 }) });
+      server.answer(path, { body: withItem(answer(country), id, { buy: (buy ?? 0) + 1 }) });
       await pullToRefresh();
       await advance();
       expect(rowRenders).toEqual([id]);

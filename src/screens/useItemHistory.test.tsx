@@ -6,24 +6,25 @@ import { configureStore } from '@/store';
 import { dailyRateActions } from '@/store/actions';
 import { useAppSelector } from '@/store/hooks';
 import { selectDailyRatesFetching, selectDailyRecords } from '@/store/selectors';
-import { type FakeApi, fakeApi } from '@/test-utils/fakeApi';
-import { dailyRecords, envelope } from '@/test-utils/fixtures';
+import { dailyRecords, envelope, serveApp } from '@/test-utils';
 import { trackPersistor } from '@/test-utils/trackedPersistors';
 
 import { DEFAULT_HISTORY_DAYS, type HistoryKey, useItemHistory } from './useItemHistory';
 
-const HISTORY = '/daily-rates/';
+const HISTORY = '/api/daily-rates/';
 const GOLD: HistoryKey = { itemId: 1, country: 'vn' };
 
-let api: FakeApi;
+const server = serveApp();
 
 beforeEach(() => {
-  api = fakeApi();
-  api.answer(HISTORY, ({ limit }) => ({ body: envelope(dailyRecords(Number(limit))) }));
+  server.answer(HISTORY, ({ query }) => {
+    const limit = Number(new URLSearchParams(query).get('limit'));
+    return { body: envelope(dailyRecords(limit)) };
+  });
 });
 
 const asked = () =>
-  api.asked(HISTORY).map(({ name, country_code, limit }) => [name, country_code, limit]);
+  server.queries(HISTORY).map(({ name, country_code, limit }) => [name, country_code, limit]);
 
 /**
  * The hook under a caller that makes its request anew on every render and renders again as its
