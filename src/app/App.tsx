@@ -9,6 +9,7 @@ import PushBanner from '@/components/PushBanner';
 import StatusBarBackdrop from '@/components/StatusBarBackdrop';
 import { chooseLanguage, LocalizationContext, makeTranslate } from '@/i18n';
 import AppNavigator from '@/navigation/AppNavigator';
+import { setPageLanguage } from '@/platform/pageLanguage';
 import { configureStore } from '@/store';
 import { log } from '@/utils/log';
 
@@ -38,6 +39,7 @@ export default function App() {
       },
     );
   }, []);
+  useEffect(() => setPageLanguage(locale), [locale]);
   useNotificationListeners();
 
   return (

@@ -5,7 +5,7 @@ import type * as Rntl from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
 import type { RootState } from '@/store';
-import { fakeApi } from '@/test-utils/fakeApi';
+import { serveApp } from '@/test-utils/appServer';
 import { article, vnGold, watchList } from '@/test-utils/fixtures';
 
 jest.unmock('@/navigation/bootstrap');
@@ -157,12 +157,21 @@ async function startWith(corrupted: Case): Promise<Started> {
     view.unmount();
   });
   if (!started) throw new Error('The app did not start.');
+  require('fs').appendFileSync(
+    '/tmp/cs.txt',
+    expect.getState().currentTestName +
+      ' :: ' +
+      server.requests.map((r) => r.method + ' ' + r.path).join(', ') +
+      '\n',
+  );
   return started;
 }
 
+const server = serveApp();
+
 beforeEach(() => {
-  // No server: every request fails, so what shows is what was stored.
-  fakeApi();
+  // Every request fails, so what shows is what was stored.
+  server.respond({ status: 404, body: { detail: 'Not found.' } });
 });
 
 /** The slices that came back from storage, by name. */

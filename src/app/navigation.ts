@@ -1,15 +1,18 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  getStateFromPath,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 
+import { linkingConfig } from '@/navigation/linking';
 import {
   isTabName,
   type MainStackParamList,
   type RootStackParamList,
   type RouteName,
   type RouteParams,
+  TAB_NAMES,
 } from '@/navigation/types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -47,6 +50,21 @@ export function navigate<Name extends RouteName>(...[name, params]: NavigateArgs
     ...CommonActions.navigate('Home', pathFromRoot(name, params)),
     target: root.key,
   });
+}
+
+type LinkedRoute = { name: string; params?: object; state?: { routes: LinkedRoute[] } };
+
+/**
+ * Opens the screen of an address ("/news", "/item/41") as the app's links do, from outside the
+ * screens; an address of no screen does nothing.
+ */
+export function openAddress(path: string): void {
+  let route = getStateFromPath(path, linkingConfig)?.routes[0] as LinkedRoute | undefined;
+  while (route?.state) route = route.state.routes.at(-1);
+  if (!route) return;
+  // "/" names the tabs without a tab: the first one.
+  const name = route.name === 'Main' ? TAB_NAMES[0] : route.name;
+  (navigate as (name: string, params?: object) => void)(name, route.params ?? {});
 }
 
 let waiting: (() => void)[] = [];

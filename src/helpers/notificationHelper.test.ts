@@ -1,4 +1,4 @@
-import { navigate } from '@/app/navigation';
+import { openAddress } from '@/app/navigation';
 import { push } from '@/platform/push';
 import { memoryPush } from '@/platform/push/memory';
 import { feedService } from '@/services';
@@ -11,14 +11,14 @@ jest.mock('./browserHelper', () => ({
   ...jest.requireActual('./browserHelper'),
   openLink: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation', () => ({ openAddress: jest.fn() }));
 
 const getDetailFeed = jest.mocked(feedService.getDetailFeed);
 const open = jest.mocked(openLink);
 
 beforeEach(() => {
   memoryPush.reset();
-  jest.mocked(navigate).mockReset();
+  jest.mocked(openAddress).mockReset();
   getDetailFeed.mockReset().mockResolvedValue(undefined);
   open.mockReset().mockResolvedValue(undefined);
 });
@@ -44,27 +44,27 @@ describe('notificationAction', () => {
     expect(getDetailFeed.mock.invocationCallOrder[0]).toBeLessThan(
       open.mock.invocationCallOrder[0],
     );
-    expect(navigate).not.toHaveBeenCalled();
+    expect(openAddress).not.toHaveBeenCalled();
 
     browserClosed.resolve();
     await routing;
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('News', {});
+    expect(openAddress).toHaveBeenCalledTimes(1);
+    expect(openAddress).toHaveBeenCalledWith('/news');
   });
 
   it.each([
-    ['news without an address', { notificationType: 'news' }, 'News'],
-    ['no type and no address', {}, 'News'],
-    ['an empty type', { notificationType: '' }, 'News'],
-    ['no data at all', undefined, 'News'],
+    ['news without an address', { notificationType: 'news' }, '/news'],
+    ['no type and no address', {}, '/news'],
+    ['an empty type', { notificationType: '' }, '/news'],
+    ['no data at all', undefined, '/news'],
     ['spdr', { notificationType: 'spdr', url: 'http://127.0.0.1/a' }, undefined],
-    ['any other type', { notificationType: 'promo', url: 'http://127.0.0.1/a' }, 'Main'],
-  ])('for %s it navigates to %s and opens nothing', async (_case, data, route) => {
+    ['any other type', { notificationType: 'promo', url: 'http://127.0.0.1/a' }, '/'],
+  ])('for %s it opens the screen at %s and opens nothing else', async (_case, data, path) => {
     await notificationAction(data);
     expect(open).not.toHaveBeenCalled();
     expect(getDetailFeed).not.toHaveBeenCalled();
-    if (route) expect(navigate).toHaveBeenCalledWith(route, {});
-    else expect(navigate).not.toHaveBeenCalled();
+    if (path) expect(openAddress).toHaveBeenCalledWith(path);
+    else expect(openAddress).not.toHaveBeenCalled();
   });
 
   it('still shows News when the address is refused', async () => {
@@ -74,7 +74,7 @@ describe('notificationAction', () => {
       expect.stringContaining('refused'),
       'javascript:alert(1)',
     );
-    expect(navigate).toHaveBeenCalledWith('News', {});
+    expect(openAddress).toHaveBeenCalledWith('/news');
   });
 
   it('fails with the browser failure after the detail request, and does not navigate', async () => {
@@ -83,7 +83,7 @@ describe('notificationAction', () => {
       notificationAction({ url: 'http://127.0.0.1:8080/api/articles/7', feedId: '7' }),
     ).rejects.toThrow('no browser');
     expect(getDetailFeed).toHaveBeenCalledWith('7');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(openAddress).not.toHaveBeenCalled();
   });
 });
 

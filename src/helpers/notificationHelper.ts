@@ -1,4 +1,4 @@
-import { navigate } from '@/app/navigation';
+import { openAddress } from '@/app/navigation';
 import { push, type PushData, type PushMessage } from '@/platform/push';
 import { feedService } from '@/services';
 import { log } from '@/utils/log';
@@ -45,8 +45,8 @@ export async function notificationAction(data?: PushData | null): Promise<void> 
       if (feedId) await feedService.getDetailFeed(feedId);
       await openLink(url).catch(allowRefused);
     }
-    navigate('News', {});
+    openAddress('/news');
   } else if (type !== 'spdr') {
-    navigate('Main', {});
+    openAddress('/');
   }
 }

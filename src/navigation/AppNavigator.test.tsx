@@ -1,7 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { isMountedRef, navigate, type NavigateArgs, navigationRef } from '@/app/navigation';
+import {
+  isMountedRef,
+  navigate,
+  type NavigateArgs,
+  navigationRef,
+  openAddress,
+} from '@/app/navigation';
 import { logScreenView } from '@/helpers/analyticHelper';
 import { configurationService } from '@/services';
 import { headerTitles } from '@/test-utils/headerTitles';
@@ -41,7 +47,7 @@ describe('the navigator', () => {
     expect(headerTitles()).toEqual(['Home', 'Home']);
     expect(logScreenView).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByLabelText('Currencies'));
+    fireEvent.press(screen.getByLabelText('Exchange Rate'));
     expect(headerTitles()).toEqual(['Exchange Rate', 'Home']);
     fireEvent.press(screen.getByLabelText('News'));
     fireEvent.press(screen.getByLabelText('Home'));
@@ -51,6 +57,14 @@ describe('the navigator', () => {
       navigationRef.dispatch(CommonActions.setParams({ refreshed: 1 }));
     });
     expect(logScreenView).toHaveBeenCalledTimes(3);
+  });
+
+  it('names the tab buttons in the chosen language', async () => {
+    renderWithProviders(<AppNavigator />, { locale: 'vi' });
+    await screen.findByLabelText('Tin tức');
+    for (const name of ['Trang chủ', 'Danh sách theo dõi', 'Ngoại tệ', 'Cài đặt']) {
+      expect(screen.getByLabelText(name)).toBeTruthy();
+    }
   });
 
   it('lets code outside the screens navigate once mounted', async () => {
@@ -101,5 +115,22 @@ describe('navigate from outside the screens', () => {
     for (const step of steps) act(() => navigate(...step));
     expect(getActiveRouteName(navigationRef.getRootState())).toBe(active);
     expect(mainStackRoutes()).toEqual(stack);
+  });
+});
+
+describe('openAddress', () => {
+  it.each([
+    ['a tab', ['/news'], 'News', ['Main']],
+    ['the first tab for "/", from an item', ['/item/41', '/'], 'Home', ['Main']],
+    ['an item above the tabs', ['/currencies', '/item/41'], 'HomeDetail', ['Main', 'HomeDetail']],
+    ['nothing for an address of no screen', ['/settings', '/nowhere/at/all'], 'Settings', ['Main']],
+  ])('opens %s', async (_case, paths, active, stack) => {
+    renderWithProviders(<AppNavigator />);
+    await screen.findByLabelText('News');
+    for (const path of paths) act(() => openAddress(path));
+    expect(getActiveRouteName(navigationRef.getRootState())).toBe(active);
+    expect(navigationRef.getRootState()?.routes[0].state?.routes.map(({ name }) => name)).toEqual(
+      stack,
+    );
   });
 });

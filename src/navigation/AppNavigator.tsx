@@ -11,10 +11,18 @@ import { log } from '@/utils/log';
 
 import { bootstrapAsync } from './bootstrap';
 import { getActiveRouteName } from './getActiveRouteName';
+import { linking } from './linking';
 import MainStackScreen from './MainStackScreen';
 import type { RootStackParamList } from './types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const APP_TITLE = 'Pebblecast';
+
+// The page's title is the header's; a detail still finding its item has none yet.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || APP_TITLE,
+};
 
 const rootOptions = { presentation: 'modal', headerShown: false, gestureEnabled: true } as const;
 
@@ -55,6 +63,8 @@ export default function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
+      linking={linking}
+      documentTitle={documentTitle}
       onReady={onReady}
       onStateChange={onStateChange}
     >

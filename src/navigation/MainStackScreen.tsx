@@ -28,8 +28,9 @@ import type { MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-const titleFromParams = ({ route }: { route: { params: { name: string } } }) => ({
-  title: route.params.name,
+// A detail opened from its address has no name until its item is found.
+const titleFromParams = ({ route }: { route: { params?: object } }) => ({
+  title: route.params && 'name' in route.params ? String(route.params.name) : '',
 });
 
 /** A clear text button in the header that opens another route. */

@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { type ComponentType, useContext } from 'react';
 
 import { colors } from '@/app/theme';
 import AppIcon, { type AppIconName } from '@/components/AppIcon';
+import { LocalizationContext, type Translate } from '@/i18n';
 import HomeScreen from '@/screens/HomeScreen';
 
 import {
@@ -31,20 +32,22 @@ const tabIcon = (name: AppIconName) =>
     return <AppIcon name={name} color={color} size={size} />;
   };
 
-// Generic so that each tab's component is checked against its own route.
-function tabScreen<Name extends TabName>(name: Name) {
+// Generic so that each tab's component is checked against its own route. The title names the
+// page and the tab's button; the bar shows icons only.
+function tabScreen<Name extends TabName>(name: Name, t: Translate) {
   const { component, icon } = TAB_SCREENS[name];
   return (
     <Tab.Screen
       key={name}
       name={name}
       component={component}
-      options={{ tabBarIcon: tabIcon(icon), tabBarAccessibilityLabel: name }}
+      options={{ tabBarIcon: tabIcon(icon), title: t(name), tabBarAccessibilityLabel: t(name) }}
     />
   );
 }
 
 export default function MainTabs() {
+  const { t } = useContext(LocalizationContext);
   return (
     <Tab.Navigator
       screenLayout={ScreenLoading}
@@ -55,7 +58,7 @@ export default function MainTabs() {
         tabBarInactiveTintColor: colors.icon.inactiveTab,
       }}
     >
-      {TAB_NAMES.map(tabScreen)}
+      {TAB_NAMES.map((name) => tabScreen(name, t))}
     </Tab.Navigator>
   );
 }

@@ -11,23 +11,30 @@ export type TabName = (typeof TAB_NAMES)[number];
 
 export type TabParamList = { [Name in TabName]: undefined };
 
+/** A detail's params: the pressed item and its shown name, or, from an address, the item's id. */
+export type ItemParams = { name: string; item: PriceItem } | { id: number };
+
 export type MainStackParamList = {
   Login: { passwordChanged?: true } | undefined;
   ChangePassword: undefined;
   ForgotPassword: undefined;
-  VerifiedCode: { email: string };
-  ResetPassword: { email: string; code: string };
+  // Without params when reloaded: the address keeps the e-mail and the code out.
+  VerifiedCode: { email: string } | undefined;
+  ResetPassword: { email: string; code: string } | undefined;
   Profile: undefined;
   Signup: undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  HomeDetail: { name: string; item: PriceItem };
-  CurrencyDetail: { name: string; item: PriceItem };
+  HomeDetail: ItemParams;
+  CurrencyDetail: ItemParams;
   AddWatchList: undefined;
   Browser: { url: string; name: string };
   Welcome: undefined;
 };
 
 export type MainStackRouteName = keyof MainStackParamList;
+
+/** The routes that show one price item. */
+export type ItemRouteName = 'HomeDetail' | 'CurrencyDetail';
 
 export type RootStackParamList = {
   Home: NavigatorScreenParams<MainStackParamList> | undefined;

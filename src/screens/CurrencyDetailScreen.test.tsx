@@ -214,3 +214,18 @@ describe('CurrencyDetailScreen', () => {
     expect(store.getState().dailyRates).toEqual(initialDailyRateState);
   });
 });
+
+describe('CurrencyDetailScreen opened from its address', () => {
+  it("finds the currency in the user's rates and titles it with its shown name, as a press would", async () => {
+    server.answer('/api/rates/', { body: envelope(RELATED) });
+    const { currentRoute } = await renderScreen(CurrencyDetailScreen, {
+      route: 'CurrencyDetail',
+      params: { id: 47 },
+      user: { country: 'us' },
+    });
+    await waitFor(() =>
+      expect(currentRoute()?.params).toEqual({ id: 47, name: 'S.African Rand', item: RAND }),
+    );
+    expect(await findChartLabels()).toHaveLength(1);
+  });
+});

@@ -3,7 +3,6 @@ import { useCallback, useMemo } from 'react';
 import CurrencyListItem from '@/components/CurrencyListItem';
 import { currencyHistoryChart } from '@/components/historyCharts';
 import RateDetailHeader from '@/components/RateDetailHeader';
-import type { MainStackScreenProps } from '@/navigation/types';
 import { dailyRateActions, rateActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -18,6 +17,7 @@ import {
 import ItemDetailFrame from './ItemDetailFrame';
 import { useItemHistory } from './useItemHistory';
 import { useOpenPriceItem } from './useOpenPriceItem';
+import { type OpenedItemProps, withLinkedItem } from './withLinkedItem';
 
 /**
  * One exchange rate: its prices, history ranges and chart, and the currencies the server relates
@@ -25,8 +25,7 @@ import { useOpenPriceItem } from './useOpenPriceItem';
  * service. A related currency opens in this same screen, so that going back from it returns to
  * the list the first one was opened from.
  */
-export default function CurrencyDetailScreen({ route }: MainStackScreenProps<'CurrencyDetail'>) {
-  const { item } = route.params;
+function CurrencyDetailScreen({ item }: OpenedItemProps<'CurrencyDetail'>) {
   const dispatch = useAppDispatch();
   const country = useAppSelector(selectCountryCode);
   const records = useAppSelector(selectDailyRecords);
@@ -77,3 +76,5 @@ export default function CurrencyDetailScreen({ route }: MainStackScreenProps<'Cu
     />
   );
 }
+
+export default withLinkedItem('currency', CurrencyDetailScreen);

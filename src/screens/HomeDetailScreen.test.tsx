@@ -8,6 +8,7 @@ import { initialConfigurationState } from '@/store/reducers/configurationReducer
 import { initialDailyRateState } from '@/store/reducers/dailyRateReducer';
 import {
   advance,
+  category,
   cryptoItem,
   dailyRecords,
   envelope,
@@ -280,5 +281,43 @@ describe('HomeDetailScreen waits for the analytics event', () => {
     await waitFor(() =>
       expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(REFERRAL_LINK, expect.anything()),
     );
+  });
+});
+
+describe('HomeDetailScreen opened from its address', () => {
+  const BOARD = '/api/categories/';
+  const SJC = vnGold({ id: 41 });
+
+  const openAddress = (id: number) =>
+    renderScreen(HomeDetailScreen, {
+      route: 'HomeDetail',
+      params: { id },
+      user: { country: 'vn' },
+    });
+
+  beforeEach(() =>
+    server.answer(BOARD, { body: envelope([category({ rates: [worldGold(), SJC] })]) }),
+  );
+
+  it("finds the item in the user's board, then shows it titled with its shown name", async () => {
+    const { currentRoute } = await openAddress(41);
+    expect(loading()).toHaveLength(1);
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'HomeDetail',
+        params: { id: 41, name: 'SJC', item: SJC },
+      }),
+    );
+    expect(new URLSearchParams(server.asked(BOARD)[0]?.query).get('country_code')).toBe('vn');
+    expect(await findChartLabels()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an id the board does not hold', 99, { status: 200, body: envelope([category()]) }],
+    ['a board that cannot load, with none kept', 41, { status: 503, body: {} }],
+  ])('lands on the board for %s', async (_case, id, reply) => {
+    server.answer(BOARD, reply);
+    const { currentRoute } = await openAddress(id);
+    await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
   });
 });

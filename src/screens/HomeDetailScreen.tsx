@@ -7,7 +7,6 @@ import FormButton from '@/components/FormButton';
 import GoldDetailHeader from '@/components/GoldDetailHeader';
 import { analyticHelper, browserHelper } from '@/helpers';
 import { LocalizationContext } from '@/i18n';
-import type { MainStackScreenProps } from '@/navigation/types';
 import { dailyRateActions, rateActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -23,14 +22,14 @@ import { log } from '@/utils/log';
 import ItemDetailFrame from './ItemDetailFrame';
 import { useItemHistory } from './useItemHistory';
 import { useOpenPriceItem } from './useOpenPriceItem';
+import { type OpenedItemProps, withLinkedItem } from './withLinkedItem';
 
 /**
  * One gold or commodity item: its prices, history ranges and chart, and the items the server
  * relates to it. A related item opens in this same screen, so that going back from it returns
  * to the list the first item was opened from.
  */
-export default function HomeDetailScreen({ route }: MainStackScreenProps<'HomeDetail'>) {
-  const { item } = route.params;
+function HomeDetailScreen({ item }: OpenedItemProps<'HomeDetail'>) {
   const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const country = useAppSelector(selectCountryCode);
@@ -93,6 +92,8 @@ export default function HomeDetailScreen({ route }: MainStackScreenProps<'HomeDe
     />
   );
 }
+
+export default withLinkedItem('commodity', HomeDetailScreen);
 
 const styles = StyleSheet.create({
   cryptoButton: { paddingHorizontal: space.l, paddingVertical: space.s },

@@ -7,11 +7,13 @@ import { authActions } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
 import AccountForm from './AccountForm';
+import RestartRecovery from './RestartRecovery';
 
 /** Sets a new password with the e-mailed code; the account action then opens the login screen. */
 export default function ResetPasswordScreen({ route }: MainStackScreenProps<'ResetPassword'>) {
   const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
+  if (!route.params) return <RestartRecovery />;
   const { email, code } = route.params;
   return (
     <AccountForm

@@ -6,6 +6,7 @@ import type { MainStackScreenProps } from '@/navigation/types';
 
 import AccountForm from './AccountForm';
 import { ACCOUNT_TEXT_KEYS } from './accountTexts';
+import RestartRecovery from './RestartRecovery';
 
 /** Takes the e-mailed code on to the reset screen; the server checks it there. */
 export default function VerifiedCodeScreen({
@@ -13,6 +14,7 @@ export default function VerifiedCodeScreen({
   route,
 }: MainStackScreenProps<'VerifiedCode'>) {
   const { t } = useContext(LocalizationContext);
+  if (!route.params) return <RestartRecovery />;
   const { email } = route.params;
   return (
     <AccountForm

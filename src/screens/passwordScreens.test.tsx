@@ -207,3 +207,16 @@ describe('the password forms send what was typed', () => {
     expect(screen.getByPlaceholderText('Enter the code')).toHaveDisplayValue(CODE);
   });
 });
+
+describe('a recovery screen reached without what it carries (a reload)', () => {
+  it.each([
+    ['the code screen', () => renderScreen(VerifiedCodeScreen, { route: 'VerifiedCode' })],
+    [
+      'the new-password screen',
+      () => renderScreen(ResetPasswordScreen, { route: 'ResetPassword' }),
+    ],
+  ])('%s goes back to the start of recovery', async (_case, show) => {
+    const { currentRoute } = await show();
+    await waitFor(() => expect(currentRoute()?.name).toBe('ForgotPassword'));
+  });
+});

@@ -1,9 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { logEventCommodity, logEventCurrency } from '@/helpers/analyticHelper';
-import { currencyDisplayName } from '@/helpers/currencyName';
-import { commodityDisplayName } from '@/helpers/itemHelper';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackParamList } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
@@ -11,21 +8,7 @@ import { selectCountryCode } from '@/store/selectors';
 import type { PriceItem } from '@/types';
 import { log } from '@/utils/log';
 
-/** What a pressed price item is: a gold or commodity item, or a currency. */
-export type PriceItemKind = 'commodity' | 'currency';
-
-const KINDS = {
-  commodity: {
-    displayName: commodityDisplayName,
-    logEvent: logEventCommodity,
-    route: 'HomeDetail',
-  },
-  currency: {
-    displayName: currencyDisplayName,
-    logEvent: logEventCurrency,
-    route: 'CurrencyDetail',
-  },
-} as const;
+import { PRICE_ITEM_KINDS, type PriceItemKind } from './priceItemKinds';
 
 export type OpenPriceItemOptions = {
   /** Open the item only once its analytics event is recorded; a failed event keeps it closed. */
@@ -43,7 +26,7 @@ export function useOpenPriceItem(kind: PriceItemKind, { waitForEvent }: OpenPric
 
   return useCallback(
     async (item: PriceItem) => {
-      const { displayName, logEvent, route } = KINDS[kind];
+      const { displayName, logEvent, route } = PRICE_ITEM_KINDS[kind];
       const name = displayName(item, t);
       const recorded = logEvent(name, country);
       if (!waitForEvent) {

@@ -11,9 +11,10 @@ import { renderWithProviders } from './renderWithProviders';
 const item = priceItem({ name: 'Silver', code: 'silver' });
 
 function Detail({ route, navigation }: MainStackScreenProps<'HomeDetail'>) {
+  const { params } = route;
   return (
     <Button
-      title={`${route.params.name} ${route.params.item.code}`}
+      title={'item' in params ? `${params.name} ${params.item.code}` : String(params.id)}
       onPress={() => navigation.navigate('Main', { screen: 'News' })}
     />
   );
