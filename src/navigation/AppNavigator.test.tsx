@@ -118,6 +118,22 @@ describe('navigate from outside the screens', () => {
   });
 });
 
+describe('back from a tab', () => {
+  it('walks the tabs in the order they were seen, as the browser history does', async () => {
+    renderWithProviders(<AppNavigator />);
+    await screen.findByLabelText('News');
+    for (const tab of ['News', 'Exchange Rate', 'News', 'Settings']) {
+      fireEvent.press(screen.getByLabelText(tab));
+    }
+    const seen = [];
+    while (navigationRef.canGoBack()) {
+      act(() => navigationRef.goBack());
+      seen.push(getActiveRouteName(navigationRef.getRootState()));
+    }
+    expect(seen).toEqual(['News', 'Currencies', 'News', 'Home']);
+  });
+});
+
 describe('openAddress', () => {
   it.each([
     ['a tab', ['/news'], 'News', ['Main']],

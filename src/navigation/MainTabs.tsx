@@ -49,7 +49,9 @@ function tabScreen<Name extends TabName>(name: Name, t: Translate) {
 export default function MainTabs() {
   const { t } = useContext(LocalizationContext);
   return (
+    // Every tab the user opens is a step of its own for back, as the browser's history has it.
     <Tab.Navigator
+      backBehavior="fullHistory"
       screenLayout={ScreenLoading}
       screenOptions={{
         headerShown: false,
