@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import {
   isMountedRef,
@@ -21,6 +22,12 @@ import type { RouteName } from './types';
 jest.mock('@/helpers/analyticHelper', () => ({ logScreenView: jest.fn(async () => undefined) }));
 jest.mock('@/services', () => ({
   configurationService: { getConfigs: jest.fn(async () => ({ SHOW_REVIEW: 5 })) },
+  // The board that an item's address is looked up in.
+  categoryService: {
+    getCategories: jest.fn(async () => ({
+      results: [{ name: 'Gold', rates: [{ id: 41, name: 'World Gold', code: 'gold' }] }],
+    })),
+  },
 }));
 
 // The tab bar's entry animation ends on a timer; fake timers keep it inside the test.
@@ -115,6 +122,18 @@ describe('navigate from outside the screens', () => {
     for (const step of steps) act(() => navigate(...step));
     expect(getActiveRouteName(navigationRef.getRootState())).toBe(active);
     expect(mainStackRoutes()).toEqual(stack);
+  });
+});
+
+describe('deep links', () => {
+  it.each([
+    ['pebblecast://item/41', 'HomeDetail', expect.objectContaining({ id: 41, name: 'US Gold' })],
+    ['pebblecast://news', 'News', undefined],
+  ])('%s at launch opens its screen', async (url, name, params) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(url);
+    renderWithProviders(<AppNavigator />);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 });
 
