@@ -1,4 +1,5 @@
 import { API_URL } from '@/config';
+import { pageStorage } from '@/platform/storage/pageStorage.web';
 import { isRecord } from '@/utils/guards';
 import { log } from '@/utils/log';
 
@@ -21,10 +22,10 @@ const randomId = (): string => {
 
 /** The browser's stand-in for a device token: one random id per browser profile. */
 function token(): string {
-  const stored = localStorage.getItem(TOKEN_KEY);
+  const stored = pageStorage.getItem(TOKEN_KEY);
   if (stored) return stored;
   const created = `web-${randomId()}`;
-  localStorage.setItem(TOKEN_KEY, created);
+  pageStorage.setItem(TOKEN_KEY, created);
   return created;
 }
 

@@ -30,3 +30,40 @@ it('keeps texts in memory on a page without storage', async () => {
   await storage.removeItem('countStartApp');
   await expect(storage.getItem('countStartApp')).resolves.toBeNull();
 });
+
+describe('a page whose storage the browser refuses', () => {
+  const refused = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+
+  it.each([
+    [
+      'blocked site storage: reaching it throws',
+      () => Object.defineProperty(window, 'localStorage', { get: refused, configurable: true }),
+    ],
+    [
+      'a spent quota: writes throw',
+      () =>
+        Object.defineProperty(window, 'localStorage', {
+          value: { ...localStorage, setItem: refused },
+          configurable: true,
+        }),
+    ],
+  ])('%s; the texts stay in memory for the session', async (_case, refuse) => {
+    refuse();
+    await expect(storage.setItem('persist:root', '{"watchList":"{}"}')).resolves.toBeUndefined();
+    await expect(storage.getItem('persist:root')).resolves.toBe('{"watchList":"{}"}');
+    await storage.removeItem('persist:root');
+    await expect(storage.getItem('persist:root')).resolves.toBeNull();
+  });
+
+  it("keeps a text it could not write over the page's older one", async () => {
+    page.set('countStartApp', '4');
+    Object.defineProperty(window, 'localStorage', {
+      value: { ...localStorage, setItem: refused },
+      configurable: true,
+    });
+    await storage.setItem('countStartApp', '5');
+    await expect(storage.getItem('countStartApp')).resolves.toBe('5');
+  });
+});
