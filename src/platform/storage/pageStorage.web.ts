@@ -18,11 +18,11 @@ function local(): Storage | undefined {
   }
 }
 
-function attempt<T>(use: (page: Storage) => T): { done: true; value: T } | { done: false } {
+function attempt<T>(operation: (page: Storage) => T): { done: true; value: T } | { done: false } {
   const page = local();
   if (!page) return { done: false };
   try {
-    return { done: true, value: use(page) };
+    return { done: true, value: operation(page) };
   } catch {
     return { done: false };
   }
