@@ -5,6 +5,8 @@ import type * as Rntl from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
 import type { RootState } from '@/store';
+// The stand-in alone: the kit's index loads the navigators, and the mocks they load here would
+// be shared with every fresh app.
 import { serveApp } from '@/test-utils/appServer';
 import { article, vnGold, watchList } from '@/test-utils/fixtures';
 
@@ -12,6 +14,8 @@ jest.unmock('@/navigation/bootstrap');
 // Each case loads the whole app afresh; the first one on a cold cache also transforms it.
 jest.setTimeout(60_000);
 jest.mock('@/platform/splash', () => ({ hideSplash: jest.fn(async () => undefined) }));
+
+const server = serveApp();
 
 const APP_GROUP = 'group.com.tovarin.gold';
 const COUNTER_KEY = 'countStartApp';
@@ -139,7 +143,7 @@ async function startWith(corrupted: Case): Promise<Started> {
 
     const view = render(React.createElement(HeadlessCheck));
     await waitFor(() => expect(hideSplash).toHaveBeenCalled(), { timeout: 5000 });
-    for (const tab of ['Home', 'WatchList', 'Currencies', 'News', 'Settings']) {
+    for (const tab of ['Home', 'WatchList', 'Exchange Rate', 'News', 'Settings']) {
       expect(view.getByLabelText(tab)).toBeTruthy();
     }
     // The stored slices are written back readable, whatever was read.
@@ -157,17 +161,13 @@ async function startWith(corrupted: Case): Promise<Started> {
     view.unmount();
   });
   if (!started) throw new Error('The app did not start.');
-  require('fs').appendFileSync(
-    '/tmp/cs.txt',
-    expect.getState().currentTestName +
-      ' :: ' +
-      server.requests.map((r) => r.method + ' ' + r.path).join(', ') +
-      '\n',
+  // The requests whose answers would replace the stored configuration and device reached the
+  // stand-in, and were refused there.
+  expect(server.requests.map(({ path }) => path)).toEqual(
+    expect.arrayContaining(['/api/configs/', '/api/fcm-device/']),
   );
   return started;
 }
-
-const server = serveApp();
 
 beforeEach(() => {
   // Every request fails, so what shows is what was stored.

@@ -1,29 +1,28 @@
 import { navigate } from '@/app/navigation';
-import { writeUserText } from '@/helpers/userRecordStore';
 import HomeScreen from '@/screens/HomeScreen';
 import ProfileScreen from '@/screens/ProfileScreen';
 import SettingScreen from '@/screens/SettingScreen';
 import { authActions, configurationActions, deviceActions } from '@/store/actions';
+import { ANN, serveApp } from '@/test-utils';
 import { serverBoard } from '@/test-utils/serverBoards';
 
 import * as bodies from './bodies';
-import { answering, as, feedBodies, settle, showScreen, useFuzzTimers, USER } from './fuzzKit';
+import { feedBodies, settle, showScreen, SIGNED_IN, useFuzzTimers } from './fuzzKit';
 
-beforeEach(async () => {
-  useFuzzTimers();
-  await writeUserText(JSON.stringify(USER));
-});
+const server = serveApp({ fakeTime: true });
+
+beforeEach(useFuzzTimers);
 
 describe('the settings of a guest', () => {
   it.each([
     [
       'signing in',
-      '/auth/login/',
+      '/api/auth/login/',
       () => authActions.login({ email: 'ann@example.com', password: 'pw-123456' }),
     ],
     [
       'signing up',
-      '/auth/signup/',
+      '/api/auth/signup/',
       () =>
         authActions.signup({
           name: 'Ann',
@@ -33,13 +32,12 @@ describe('the settings of a guest', () => {
         }),
     ],
   ])('take any answer to %s', async (_case, path, action) => {
-    const answer = answering();
-    const { store, caught } = showScreen(SettingScreen, {
-      navigation: { route: 'Settings' },
-      state: as(false),
+    const { store, caught } = await showScreen(SettingScreen, {
+      route: 'Settings',
+      user: { country: 'us' },
     });
     await settle();
-    await feedBodies(answer, bodies.signedInUser, {
+    await feedBodies(server, bodies.signedInUser, {
       store,
       caught,
       path,
@@ -51,16 +49,15 @@ describe('the settings of a guest', () => {
 });
 
 it('the settings take any device registration answer', async () => {
-  const answer = answering();
-  const { store, caught } = showScreen(SettingScreen, {
-    navigation: { route: 'Settings' },
-    state: as(true),
+  const { store, caught } = await showScreen(SettingScreen, {
+    route: 'Settings',
+    user: SIGNED_IN,
   });
   await settle();
-  await feedBodies(answer, bodies.registration, {
+  await feedBodies(server, bodies.registration, {
     store,
     caught,
-    path: '/fcm-device/',
+    path: '/api/fcm-device/',
     slice: (state) => state.device,
     shown: (state) => state.device.data,
     load: () => store.dispatch(deviceActions.createOrUpdateFCMDeviceToken('web-device', 'ios')),
@@ -68,36 +65,31 @@ it('the settings take any device registration answer', async () => {
 });
 
 it('the profile takes any answer to a save', async () => {
-  const answer = answering();
-  const { store, caught, currentRoute } = showScreen(ProfileScreen, {
-    navigation: { route: 'Profile' },
-    state: as(true),
+  const { store, caught, currentRoute } = await showScreen(ProfileScreen, {
+    route: 'Profile',
+    user: SIGNED_IN,
   });
   await settle();
-  await feedBodies(answer, bodies.userProfile, {
+  await feedBodies(server, bodies.userProfile, {
     store,
     caught,
-    path: '/auth/user/',
+    path: '/api/auth/user/',
     slice: (state) => state.auth,
     shown: (state) => state.auth.data,
     // A save that went through returns to the tabs.
     prepare: () => currentRoute()?.name !== 'Profile' && (navigate('Profile'), true),
-    load: () => store.dispatch(authActions.updateProfile({ ...USER.user, name: 'Ann Lee' })),
+    load: () => store.dispatch(authActions.updateProfile({ ...ANN, name: 'Ann Lee' })),
   });
 });
 
 it('the Home board takes any configuration answer', async () => {
-  const answer = answering();
-  answer('/categories/', serverBoard('us'));
-  const { store, caught } = showScreen(HomeScreen, {
-    navigation: { route: 'Home' },
-    state: as(true),
-  });
+  server.answer('/api/categories/', { body: serverBoard('us') });
+  const { store, caught } = await showScreen(HomeScreen, { route: 'Home', user: SIGNED_IN });
   await settle();
-  await feedBodies(answer, bodies.configuration, {
+  await feedBodies(server, bodies.configuration, {
     store,
     caught,
-    path: '/configs/',
+    path: '/api/configs/',
     slice: (state) => state.configuration,
     shown: (state) => state.configuration.data,
     load: () => store.dispatch(configurationActions.getConfigs()),

@@ -1,36 +1,31 @@
 import CurrencyDetailScreen from '@/screens/CurrencyDetailScreen';
 import HomeDetailScreen from '@/screens/HomeDetailScreen';
 import { dailyRateActions, rateActions } from '@/store/actions';
-import { userIn } from '@/test-utils/detailScreenKit';
 import {
   cryptoItem,
   currencyItem,
   dailyRecords,
   envelope,
   quoteSeries,
+  serveApp,
   spdrItem,
   vnCurrencyItem,
   vnGold,
-} from '@/test-utils/fixtures';
+} from '@/test-utils';
+import { prepareDetailScreens } from '@/test-utils/detailScreenKit';
 import type { PriceItem } from '@/types';
 
 import * as bodies from './bodies';
-import { answering, feedBodies, settle, showScreen, useFuzzTimers } from './fuzzKit';
+import { feedBodies, settle, showScreen, useFuzzTimers } from './fuzzKit';
 
-const DAILY = '/daily-rates/';
-const relatedPath = (item: PriceItem) => `/rates/${item.id}/related/`;
+const DAILY = '/api/daily-rates/';
+const relatedPath = (item: PriceItem) => `/api/rates/${item.id}/related/`;
 const chartPath = (item: PriceItem) => `/v8/finance/chart/${item.code}USD=X`;
 
-beforeAll(async () => {
-  // The chart kit loads on demand; have it in hand before the first case.
-  await Promise.all([
-    import('@/components/charts/RateChart'),
-    import('@/components/charts/RateAreaChart'),
-    import('@/components/charts/QuoteAreaChart'),
-    import('@/components/charts/SpdrRateChart'),
-  ]);
-});
+const server = serveApp({ fakeTime: true });
 
+prepareDetailScreens();
+// The fuzz clock in place of the detail kit's: a fixed day.
 beforeEach(useFuzzTimers);
 
 describe.each([
@@ -39,20 +34,20 @@ describe.each([
   ['a crypto-currency', cryptoItem()],
 ])('the gold and commodity detail of %s', (_kind, item) => {
   const open = async () => {
-    const answer = answering();
-    answer(DAILY, envelope(dailyRecords(30)));
-    answer(relatedPath(item), envelope([vnGold({ id: 63 }), spdrItem()]));
-    const shown = showScreen(HomeDetailScreen, {
-      navigation: { route: 'HomeDetail', params: { name: item.name, item } },
-      state: userIn(item.country_code),
+    server.answer(DAILY, { body: envelope(dailyRecords(30)) });
+    server.answer(relatedPath(item), { body: envelope([vnGold({ id: 63 }), spdrItem()]) });
+    const shown = await showScreen(HomeDetailScreen, {
+      route: 'HomeDetail',
+      params: { name: item.name, item },
+      user: { country: item.country_code },
     });
     await settle();
-    return { answer, ...shown };
+    return shown;
   };
 
   it('takes any related-items answer', async () => {
-    const { answer, store, caught } = await open();
-    await feedBodies(answer, bodies.priceItems, {
+    const { store, caught } = await open();
+    await feedBodies(server, bodies.priceItems, {
       store,
       caught,
       path: relatedPath(item),
@@ -63,8 +58,8 @@ describe.each([
   });
 
   it('takes any history answer', async () => {
-    const { answer, store, caught } = await open();
-    await feedBodies(answer, bodies.dailyRecords, {
+    const { store, caught } = await open();
+    await feedBodies(server, bodies.dailyRecords, {
       store,
       caught,
       path: DAILY,
@@ -83,20 +78,24 @@ describe.each([
   const historyPath = fromQuoteService ? chartPath(item) : DAILY;
 
   const open = async () => {
-    const answer = answering();
-    answer(historyPath, fromQuoteService ? quoteSeries() : envelope(dailyRecords(30)));
-    answer(relatedPath(item), envelope([currencyItem({ id: 47, name: 'Yen', code: 'JPY' })]));
-    const shown = showScreen(CurrencyDetailScreen, {
-      navigation: { route: 'CurrencyDetail', params: { name: item.name, item } },
-      state: userIn(country),
+    server.answer(historyPath, {
+      body: fromQuoteService ? quoteSeries() : envelope(dailyRecords(30)),
+    });
+    server.answer(relatedPath(item), {
+      body: envelope([currencyItem({ id: 47, name: 'Yen', code: 'JPY' })]),
+    });
+    const shown = await showScreen(CurrencyDetailScreen, {
+      route: 'CurrencyDetail',
+      params: { name: item.name, item },
+      user: { country },
     });
     await settle();
-    return { answer, ...shown };
+    return shown;
   };
 
   it('takes any related-currencies answer', async () => {
-    const { answer, store, caught } = await open();
-    await feedBodies(answer, bodies.priceItems, {
+    const { store, caught } = await open();
+    await feedBodies(server, bodies.priceItems, {
       store,
       caught,
       path: relatedPath(item),
@@ -107,8 +106,8 @@ describe.each([
   });
 
   it('takes any history answer', async () => {
-    const { answer, store, caught } = await open();
-    await feedBodies(answer, fromQuoteService ? bodies.quoteSeries : bodies.dailyRecords, {
+    const { store, caught } = await open();
+    await feedBodies(server, fromQuoteService ? bodies.quoteSeries : bodies.dailyRecords, {
       store,
       caught,
       path: historyPath,

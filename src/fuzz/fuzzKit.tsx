@@ -3,26 +3,14 @@ import fc from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 
 import type { AppStore, RootState } from '@/store';
-import { initialAuthState } from '@/store/reducers/authReducer';
-import { fakeApi } from '@/test-utils/fakeApi';
-import {
-  renderWithProviders,
-  type ScreenNavigation,
-  type ScreenPropsOf,
-  type ScreenRoute,
-} from '@/test-utils/renderWithProviders';
+import { type AppServer, renderScreen, type ScreenOptions, type ScreenRoute } from '@/test-utils';
+import type { ScreenPropsOf } from '@/test-utils/renderWithProviders';
 
 /** Generated bodies per operation: a few in `npm test`; `npm run test:fuzz` asks for 1,000. */
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS) || 12;
 
 // A long run of cases is no hang: room for a tenth of a second each.
 jest.setTimeout(Math.max(5_000, FUZZ_RUNS * 100));
-
-/** The test kit's server stand-in, answering a path with the body last given for it. */
-export function answering(): (path: string, body: unknown) => void {
-  const api = fakeApi();
-  return (path, body) => api.answer(path, { body });
-}
 
 /** Fake time for the screens' clocks; React's scheduler keeps its own turns. */
 export const useFuzzTimers = () =>
@@ -65,10 +53,10 @@ class Catch extends Component<{ caught: unknown[]; children: ReactNode }, { fail
   }
 }
 
-/** Shows a screen at its route, as `renderWithProviders` does, keeping what it throws. */
-export function showScreen<Name extends ScreenRoute>(
+/** Shows a screen at its route, as `renderScreen` does, keeping what it throws. */
+export async function showScreen<Name extends ScreenRoute>(
   Screen: ComponentType<ScreenPropsOf<Name>>,
-  options: Parameters<typeof renderWithProviders>[1] & { navigation: ScreenNavigation<Name> },
+  options: ScreenOptions<Name>,
 ) {
   const caught: unknown[] = [];
   // The navigator hands the screen its own route's props.
@@ -78,7 +66,7 @@ export function showScreen<Name extends ScreenRoute>(
       <Inner {...props} />
     </Catch>
   );
-  return { ...renderWithProviders(Caught, options), caught };
+  return { ...(await renderScreen<Name>(Caught, options)), caught };
 }
 
 /** What the screen draws, as text: host elements with their props, without React's internals. */
@@ -95,7 +83,7 @@ type Feed = {
   store: AppStore;
   /** What the screen threw while drawing. */
   caught: unknown[];
-  /** The server path the screen's request goes to. */
+  /** The path the screen's request reaches the server at. */
   path: string;
   /** The slice that holds the answer, and the part of it the screen shows. */
   slice: (state: RootState) => SliceRecord;
@@ -112,7 +100,7 @@ type Feed = {
  * the screen as it was.
  */
 export async function feedBodies(
-  answer: (path: string, body: unknown) => void,
+  server: AppServer,
   bodies: fc.Arbitrary<unknown>,
   feed: Feed,
 ): Promise<void> {
@@ -130,7 +118,7 @@ export async function feedBodies(
         moved = feed.prepare?.() ?? false;
       });
       if (moved) await settle();
-      answer(feed.path, body);
+      server.answer(feed.path, { body });
       const before = feed.store.getState();
       const tree = drawn();
       await act(async () => {
@@ -150,21 +138,5 @@ export async function feedBodies(
   );
 }
 
-/** The signed-in user of the account properties, as stored and as restored. */
-export const USER = {
-  key: 'tok-ann',
-  user: { id: 7, name: 'Ann', email: 'ann@example.com' },
-  country_code: 'us',
-  currency_code: 'USD',
-};
-
-/** The state of `user` signed in, or of a guest in the user's country. */
-export const as = (signedIn: boolean, user = USER): Partial<RootState> => ({
-  auth: {
-    ...initialAuthState,
-    isAuthenticated: signedIn,
-    data: signedIn
-      ? { ...initialAuthState.data, ...user }
-      : { ...initialAuthState.data, country_code: user.country_code },
-  },
-});
+/** Ann signed in, at home in the United States. */
+export const SIGNED_IN = { country: 'us', signedIn: true, currency: 'USD' };

@@ -1,45 +1,42 @@
-import { screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
-
-import { writeUserText } from '@/helpers/userRecordStore';
 import AddWatchListScreen from '@/screens/AddWatchListScreen';
 import NewsScreen from '@/screens/NewsScreen';
 import WatchListScreen from '@/screens/WatchListScreen';
-import { rateActions, watchListActions } from '@/store/actions';
-import { article, envelope, vnGold, watchList, worldGold } from '@/test-utils/fixtures';
+import type { AppStore } from '@/store';
+import { feedActions, rateActions, watchListActions } from '@/store/actions';
+import {
+  article,
+  envelope,
+  pullToRefresh,
+  serveApp,
+  vnGold,
+  watchList,
+  worldGold,
+} from '@/test-utils';
 
 import * as bodies from './bodies';
-import { answering, as, feedBodies, settle, showScreen, useFuzzTimers, USER } from './fuzzKit';
+import { feedBodies, FUZZ_RUNS, settle, showScreen, useFuzzTimers } from './fuzzKit';
 
-const VN_USER = { ...USER, country_code: 'vn', currency_code: 'VND' };
+const IN_VIETNAM = { country: 'vn', signedIn: true, currency: 'VND' };
 
-const signedIn = as(true, VN_USER);
+const WATCH_LIST = '/api/watchlist/';
+const FEED = '/api/rss/';
+const RATES = '/api/rates/';
 
-const WATCH_LIST = '/watchlist/';
-const FEED = '/rss/';
-const RATES = '/rates/';
+const server = serveApp({ fakeTime: true });
 
-beforeEach(async () => {
-  useFuzzTimers();
-  // The token header is read from the stored record.
-  await writeUserText(JSON.stringify(VN_USER));
-});
+beforeEach(useFuzzTimers);
 
 describe('the watch list', () => {
   const open = async () => {
-    const answer = answering();
-    answer(WATCH_LIST, envelope([watchList([vnGold(), worldGold()], 5)]));
-    const shown = showScreen(WatchListScreen, {
-      navigation: { route: 'WatchList' },
-      state: signedIn,
-    });
+    server.answer(WATCH_LIST, { body: envelope([watchList([vnGold(), worldGold()], 5)]) });
+    const shown = await showScreen(WatchListScreen, { route: 'WatchList', user: IN_VIETNAM });
     await settle();
-    return { answer, ...shown };
+    return shown;
   };
 
   it('takes any watch-list answer', async () => {
-    const { answer, store, caught } = await open();
-    await feedBodies(answer, bodies.watchLists, {
+    const { store, caught } = await open();
+    await feedBodies(server, bodies.watchLists, {
       store,
       caught,
       path: WATCH_LIST,
@@ -51,10 +48,10 @@ describe('the watch list', () => {
 
   it.each([
     ['a new list', WATCH_LIST, () => watchListActions.createWatchList([62, 1])],
-    ['a saved list', '/watchlist/5/', () => watchListActions.updateWatchList(5, [62])],
+    ['a saved list', '/api/watchlist/5/', () => watchListActions.updateWatchList(5, [62])],
   ])('takes any answer to saving %s', async (_case, path, save) => {
-    const { answer, store, caught } = await open();
-    await feedBodies(answer, bodies.watchList, {
+    const { store, caught } = await open();
+    await feedBodies(server, bodies.watchList, {
       store,
       caught,
       path,
@@ -66,15 +63,14 @@ describe('the watch list', () => {
 });
 
 it("the editor's catalogue takes any gold rates answer", async () => {
-  const answer = answering();
-  answer(RATES, envelope([vnGold(), worldGold()]));
-  answer(WATCH_LIST, envelope([watchList([vnGold()], 5)]));
-  const { store, caught } = showScreen(AddWatchListScreen, {
-    navigation: { route: 'AddWatchList' },
-    state: signedIn,
+  server.answer(RATES, { body: envelope([vnGold(), worldGold()]) });
+  server.answer(WATCH_LIST, { body: envelope([watchList([vnGold()], 5)]) });
+  const { store, caught } = await showScreen(AddWatchListScreen, {
+    route: 'AddWatchList',
+    user: IN_VIETNAM,
   });
   await settle();
-  await feedBodies(answer, bodies.priceItems, {
+  await feedBodies(server, bodies.priceItems, {
     store,
     caught,
     path: RATES,
@@ -86,31 +82,31 @@ it("the editor's catalogue takes any gold rates answer", async () => {
 
 describe('the news feed', () => {
   const open = async () => {
-    const answer = answering();
-    answer(
-      FEED,
-      envelope(Array.from({ length: 10 }, (_, i) => article({ id: i + 1, title: `Story ${i}` }))),
-    );
-    const shown = showScreen(NewsScreen, { navigation: { route: 'News' }, state: signedIn });
+    server.answer(FEED, {
+      body: envelope(
+        Array.from({ length: 10 }, (_, i) => article({ id: i + 1, title: `Story ${i}` })),
+      ),
+    });
+    const shown = await showScreen(NewsScreen, { route: 'News', user: IN_VIETNAM });
     await settle();
-    return { answer, ...shown };
+    return shown;
   };
 
   it.each([
-    ['a first page, on a pull', () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
-    [
-      'a next page, at the end of the list',
-      () => screen.UNSAFE_getByType(FlatList).props.onEndReached(),
-    ],
+    ['a first page, on a pull', () => pullToRefresh()],
+    // Asked for as the end of the list asks, every case: a generated page without a next
+    // address would stop the list asking.
+    ['a next page', (store: AppStore) => store.dispatch(feedActions.getFeedMore('vn', 10, 10))],
   ])('takes any answer for %s', async (_case, load) => {
-    const { answer, store, caught } = await open();
-    await feedBodies(answer, bodies.articles, {
+    const { store, caught } = await open();
+    await feedBodies(server, bodies.articles, {
       store,
       caught,
       path: FEED,
       slice: (state) => state.feeds,
       shown: (state) => state.feeds.data,
-      load,
+      load: () => load(store),
     });
+    expect(server.asked(FEED).length).toBeGreaterThan(FUZZ_RUNS);
   });
 });

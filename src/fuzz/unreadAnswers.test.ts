@@ -1,32 +1,24 @@
 import { navigate } from '@/app/navigation';
-import { writeUserText } from '@/helpers/userRecordStore';
 import ChangePasswordScreen from '@/screens/ChangePasswordScreen';
 import ForgotPasswordScreen from '@/screens/ForgotPasswordScreen';
 import SettingScreen from '@/screens/SettingScreen';
 import { authActions } from '@/store/actions';
+import { serveApp } from '@/test-utils';
 
 import * as bodies from './bodies';
-import { answering, as, feedBodies, settle, showScreen, useFuzzTimers, USER } from './fuzzKit';
+import { feedBodies, settle, showScreen, SIGNED_IN, useFuzzTimers } from './fuzzKit';
 
-beforeEach(async () => {
-  useFuzzTimers();
-  await writeUserText(JSON.stringify(USER));
-});
+const server = serveApp({ fakeTime: true });
+
+beforeEach(useFuzzTimers);
 
 // Operations whose answer the app does not read: any body is a success that moves the user on.
-const signedInAt = <Name extends 'ChangePassword' | 'ForgotPassword' | 'Settings'>(
-  route: Name,
-) => ({
-  navigation: { route },
-  state: as(true),
-});
-
 describe.each([
   [
     'a password change',
     'ChangePassword',
-    '/auth/password/change/',
-    () => showScreen(ChangePasswordScreen, signedInAt('ChangePassword')),
+    '/api/auth/password/change/',
+    () => showScreen(ChangePasswordScreen, { route: 'ChangePassword', user: SIGNED_IN }),
     () =>
       authActions.changePassword({
         old_password: 'pw-123456',
@@ -37,23 +29,22 @@ describe.each([
   [
     'a reset code request',
     'ForgotPassword',
-    '/auth/password/reset/',
-    () => showScreen(ForgotPasswordScreen, signedInAt('ForgotPassword')),
+    '/api/auth/password/reset/',
+    () => showScreen(ForgotPasswordScreen, { route: 'ForgotPassword', user: SIGNED_IN }),
     () => authActions.passwordReset({ email: 'ann@example.com' }),
   ],
   [
     'an account deletion',
     'Settings',
-    '/users/me/',
-    () => showScreen(SettingScreen, signedInAt('Settings')),
+    '/api/users/me/',
+    () => showScreen(SettingScreen, { route: 'Settings', user: SIGNED_IN }),
     authActions.deleteAccount,
   ],
 ] as const)('%s', (_case, route, path, show, action) => {
   it('takes any answer', async () => {
-    const answer = answering();
-    const { store, caught, currentRoute } = show();
+    const { store, caught, currentRoute } = await show();
     await settle();
-    await feedBodies(answer, bodies.anything, {
+    await feedBodies(server, bodies.anything, {
       store,
       caught,
       path,
