@@ -7,7 +7,7 @@ import { Currency } from '.';
 describe('Currency', () => {
   it('is semibold in the rise colour without a style of its own', () => {
     renderWithProviders(<Currency value={-0.25} currency="USD" />);
-    expect(screen.getByText('-$0.25')).toHaveStyle({ fontWeight: '600', color: '#2ebd85' });
+    expect(screen.getByText('-$0.25')).toHaveStyle({ fontWeight: '600', color: '#1e7b57' });
   });
 
   it("takes the caller's style in place of its own", () => {

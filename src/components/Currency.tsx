@@ -39,5 +39,5 @@ export const amountColumn: ViewStyle = {
 };
 
 const styles = StyleSheet.create({
-  default: { fontWeight: '600', color: colors.rise },
+  default: { fontWeight: '600', color: colors.text.rise },
 });

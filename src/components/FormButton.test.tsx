@@ -33,7 +33,7 @@ describe('FormButton', () => {
 
   it('fills with the primary colour at height 55 and radius 8', () => {
     renderWithProviders(<FormButton title="Set" />);
-    expect(faceOf('Set')).toHaveStyle({ height: 55, borderRadius: 8, backgroundColor: '#FF5722' });
+    expect(faceOf('Set')).toHaveStyle({ height: 55, borderRadius: 8, backgroundColor: '#cd3100' });
   });
 
   it('merges the caller’s styles key by key over its defaults', () => {

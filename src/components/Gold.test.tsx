@@ -6,8 +6,8 @@ import type { PriceItem } from '@/types';
 
 import Gold from './Gold';
 
-const RISE = '#2ebd85';
-const FALL = '#e0294a';
+const RISE = '#1e7b57';
+const FALL = '#d31f3f';
 
 const shownTexts = () => screen.getAllByText(/./).map((node) => node.props.children);
 

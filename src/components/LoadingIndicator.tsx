@@ -1,7 +1,11 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { LocalizationContext } from '@/i18n';
+
+/** What a screen reader says for the indicator, as a key of the translation tables. */
+export const LOADING_LABEL_KEY = 'Loading';
 
 export type LoadingIndicatorProps = {
   /** Over the whole screen, leaving what lies beneath visible and usable. */
@@ -12,11 +16,13 @@ export type LoadingIndicatorProps = {
 
 /** A large activity indicator in the middle of the space it is given. */
 function LoadingIndicator({ overlay = false, minHeight }: LoadingIndicatorProps) {
+  const { t } = useContext(LocalizationContext);
   return (
     <View
       style={[overlay ? styles.overlay : styles.fill, minHeight !== undefined && { minHeight }]}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={t(LOADING_LABEL_KEY)}
       aria-busy
     >
       <ActivityIndicator size="large" color={colors.accent} />

@@ -11,8 +11,8 @@ export type PriceLineProps = { cells: PriceCell[] };
 function PriceLine({ cells }: PriceLineProps) {
   return (
     <View style={styles.line}>
-      {cells.map(({ title, text, color }) => (
-        <View key={title} style={styles.cell} accessible accessibilityLabel={`${title} ${text}`}>
+      {cells.map(({ title, text, color, label }) => (
+        <View key={title} style={styles.cell} accessible accessibilityLabel={label}>
           <Text style={styles.title}>{title}</Text>
           <Text style={[styles.value, { color }]}>{text}</Text>
         </View>

@@ -39,15 +39,15 @@ describe('Rate under RateHeader', () => {
 
 describe('Rate colours', () => {
   it.each<[string, PriceItem, string, string]>([
-    ['a "vn" sell price falls with its change', vnEuro, '₫27,834', '#e0294a'],
+    ['a "vn" sell price falls with its change', vnEuro, '₫27,834', '#d31f3f'],
     [
       'a "vn" sell price rises with a zero change',
       { ...vnEuro, rate_change_amount: 0 },
       '₫27,834',
-      '#2ebd85',
+      '#1e7b57',
     ],
-    ['a rising change', pound, '$0.0021', '#2ebd85'],
-    ['a falling change', { ...pound, rate_change_amount: -0.35 }, '-$0.35', '#e0294a'],
+    ['a rising change', pound, '$0.0021', '#1e7b57'],
+    ['a falling change', { ...pound, rate_change_amount: -0.35 }, '-$0.35', '#d31f3f'],
   ])('%s', (_case, rate, text, color) => {
     renderWithProviders(<Rate item={rate} />);
     expect(screen.getByText(text)).toHaveStyle({ color, fontWeight: '600' });

@@ -15,8 +15,17 @@ import { FALL_COLOR, RISE_COLOR } from './priceColors';
 
 i18n.translations = { en: translationTables.en };
 const t = makeTranslate('en');
-const rise = (title: string, text: string): PriceCell => ({ title, text, color: RISE_COLOR });
-const fall = (title: string, text: string): PriceCell => ({ title, text, color: FALL_COLOR });
+// A cell reads its title and value, unless it is given words of its own.
+const cell =
+  (color: string) =>
+  (title: string, text: string, label = `${title} ${text}`): PriceCell => ({
+    title,
+    text,
+    color,
+    label,
+  });
+const rise = cell(RISE_COLOR);
+const fall = cell(FALL_COLOR);
 
 describe('goldPriceCells', () => {
   it.each<[string, PriceItem, PriceCell[]]>([
@@ -33,17 +42,22 @@ describe('goldPriceCells', () => {
     [
       'an item of another country: price, and a falling change',
       cryptoItem(),
-      [rise('Price', '$97,150.00'), fall('Change', '-$1,250.50')],
+      [rise('Price', '$97,150.00'), fall('Change', '-$1,250.50', 'Change, down $1,250.50')],
     ],
     [
       'the SPDR gold trust: tonnes, "_" for none',
       spdrItem({ rate_change_amount: 0 }),
-      [rise('Price', '2.31 ton(s)'), rise('Change', '_')],
+      [rise('Price', '2.31 ton(s)'), rise('Change', '_', 'Change, unchanged')],
+    ],
+    [
+      'the SPDR gold trust buying: a rising figure in tonnes',
+      spdrItem(),
+      [rise('Price', '2.31 ton(s)'), rise('Change', '2.31 ton(s)', 'Change, up 2.31 ton(s)')],
     ],
     [
       'the SPDR gold trust selling: a falling figure in tonnes',
       spdrItem({ rate_change_amount: -1.45 }),
-      [rise('Price', '2.31 ton(s)'), fall('Change', '-1.45 ton(s)')],
+      [rise('Price', '2.31 ton(s)'), fall('Change', '-1.45 ton(s)', 'Change, down 1.45 ton(s)')],
     ],
   ])('%s', (_case, item, cells) => {
     expect(goldPriceCells(item, t)).toEqual(cells);
@@ -58,9 +72,14 @@ describe('ratePriceCells', () => {
       [rise('Ask', '₫27,282'), rise('Transfer', '₫27,365'), rise('Bid', '₫27,834')],
     ],
     [
-      'a rate of another country: price and change',
+      'a rate of another country: price and a falling change',
       currencyItem({ rate_change_amount: -0.0021 }),
-      [rise('Price', '$1.085'), fall('Change', '-$0.0021')],
+      [rise('Price', '$1.085'), fall('Change', '-$0.0021', 'Change, down $0.0021')],
+    ],
+    [
+      'a rate of another country: a rising change, in words',
+      currencyItem({ rate_change_amount: 7.39 }),
+      [rise('Price', '$1.085'), rise('Change', '$7.39', 'Change, up $7.39')],
     ],
   ])('%s', (_case, item, cells) => {
     expect(ratePriceCells(item, t)).toEqual(cells);

@@ -1,7 +1,7 @@
 import { colors } from '@/app/theme';
 
-export const RISE_COLOR = colors.rise;
-export const FALL_COLOR = colors.fall;
+export const RISE_COLOR = colors.text.rise;
+export const FALL_COLOR = colors.text.fall;
 
 /** Only a negative amount falls; zero and absent amounts count as a rise. */
 export const changeColor = (amount: number | null | undefined): string =>

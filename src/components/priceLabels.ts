@@ -23,17 +23,27 @@ export const CHANGE_KEYS = {
 const direction = (falling: boolean, amount: string, t: Translate) =>
   t(falling ? CHANGE_KEYS.down : CHANGE_KEYS.up, { amount });
 
+const tonnes = (value: number | null, t: Translate) => `${quantityText(value)} ${t('ton')}`;
+
+// A change in words, its size written by `size`.
+function words(change: number | null | undefined, size: (value: number) => string, t: Translate) {
+  if (!hasAmount(change)) return t(CHANGE_KEYS.unchanged);
+  return direction(change < 0, size(Math.abs(change)), t);
+}
+
 /** The change of a price in words: "up $1.20", "down $0.35" or "unchanged". */
 export function changeWords(
   change: number | null | undefined,
   currency: string | null | undefined,
   t: Translate,
 ): string {
-  if (!hasAmount(change)) return t(CHANGE_KEYS.unchanged);
-  return direction(change < 0, amountText(Math.abs(change), currency), t);
+  return words(change, (value) => amountText(value, currency), t);
 }
 
-const tonnes = (value: number | null, t: Translate) => `${quantityText(value)} ${t('ton')}`;
+/** A change in tonnes in words: "up 1.2 ton(s)", "down 0.5 ton(s)" or "unchanged". */
+export function tonnesChangeWords(change: number | null | undefined, t: Translate): string {
+  return words(change, (value) => tonnes(value, t), t);
+}
 
 function trustWords(item: PriceItem, t: Translate): string {
   const holding = trustHolding(item);

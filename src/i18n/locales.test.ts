@@ -1,5 +1,6 @@
 import { BROWSER_KEYS } from '@/components/BrowserMessage';
 import { COUNTRY_PICKER_KEYS } from '@/components/CountryPicker';
+import { LOADING_LABEL_KEY } from '@/components/LoadingIndicator';
 import { CHANGE_KEYS } from '@/components/priceLabels';
 import { FRESHNESS_KEYS } from '@/helpers/freshness';
 import { ACCOUNT_TEXT_KEYS } from '@/screens/accountTexts';
@@ -32,7 +33,7 @@ const accountKeys: string[] = [
 ];
 
 describe('translation tables', () => {
-  it('English holds the 138 keys of the catalogue, the failure texts, the change words, the freshness line, the settings, account and search texts and the page screen texts', () => {
+  it('English holds the 138 keys of the catalogue, the failure texts, the change words, the freshness line, the settings, account and search texts, the page screen texts and the loading label', () => {
     const extra = [
       ...failureKeys,
       ...changeKeys,
@@ -41,6 +42,7 @@ describe('translation tables', () => {
       ...browserKeys,
       ...accountKeys,
       NO_MATCH_KEY,
+      LOADING_LABEL_KEY,
     ];
     const catalogue = Object.keys(en).filter((key) => !extra.includes(key));
     expect(catalogue).toHaveLength(138);

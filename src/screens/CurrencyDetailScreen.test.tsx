@@ -86,7 +86,7 @@ describe('CurrencyDetailScreen', () => {
         { path: '/api/rates/46/related/', query: { country_code: 'us' } },
       ],
       [/^Price 27-11 – 01-12: 1.0812 – 1.0861$/],
-      ['Price $1.085', 'Change $0.0021'],
+      ['Price $1.085', 'Change, up $0.0021'],
     ],
   ])('a user in %s', async (_case, country, item, requests, charts, prices) => {
     await openDetail(item, country);

@@ -111,7 +111,7 @@ describe('HomeDetailScreen', () => {
       'the SPDR gold trust: tonnes, "_" for none, and the two bar charts',
       spdrItem({ rate_change_amount: 0 }),
       'us',
-      ['Price 2.31 ton(s)', 'Change _'],
+      ['Price 2.31 ton(s)', 'Change, unchanged'],
       [/^Ask .*; Bid /, /^Volume /],
     ],
     [
@@ -139,7 +139,7 @@ describe('HomeDetailScreen', () => {
       'a commodity of the US list: Price and Change, and the area chart',
       priceItem({ rate_change_amount: -0.18 }),
       'us',
-      ['Price $31.20', 'Change -$0.18'],
+      ['Price $31.20', 'Change, down $0.18'],
       [/^Price /],
     ],
   ])('%s', async (_case, item, country, prices, charts) => {

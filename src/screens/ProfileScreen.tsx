@@ -56,5 +56,5 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  save: { backgroundColor: colors.accent },
+  save: { backgroundColor: colors.action },
 });

@@ -7,21 +7,31 @@ export const kitPalette =
 
 // Each colour is spelt as the product names it: the theme record in rgb(), the screens in hex.
 // The same shade under two spellings stays two tokens only where each has a role of its own.
+// Text reads at 4.5:1 at least on the backgrounds it is drawn on (theme/contrast.test.ts): where
+// a brand colour is lighter, its text has a darker shade of the same hue.
 export const colors = {
+  /** Fills, lines and icons in the brand's orange; too light for text. */
   accent: '#FF5722',
-  /** A change that is zero or positive. */
-  rise: '#2ebd85',
-  /** A negative change. */
-  fall: '#e0294a',
+  /** The UI kit's buttons: the fill of solid ones under their white titles, clear ones' titles. */
+  action: '#cd3100',
+  /** The ring around the focused row. */
+  focusRing: '#cd3100',
   /** Titles of destructive actions. */
-  destructive: '#FF3B30',
-  error: kitPalette.error,
+  destructive: '#db0c00',
+  /** Error lines of forms and fields. */
+  error: '#db0c00',
   text: {
     /** Rows, headers and list titles. */
     primary: 'rgb(28, 28, 30)',
     secondary: 'rgb(60, 60, 67)',
     /** Small print under or beside the main text: cell titles, freshness, empty results. */
-    caption: 'rgb(142, 142, 147)',
+    caption: 'rgb(109, 109, 114)',
+    /** An amount or figure whose change is zero or positive. */
+    rise: '#1e7b57',
+    /** An amount or figure whose change is negative. */
+    fall: '#d31f3f',
+    /** Links in running text. */
+    link: '#cd3100',
     /** Rows of the settings menu and its country picker. */
     menu: lightColors.black,
     /** Section titles and details of the settings menu. */

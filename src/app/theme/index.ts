@@ -1,5 +1,8 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createTheme, lightColors } from '@rneui/themed/dist/config';
+import type { ListItemProps } from '@rneui/themed/dist/ListItem';
+
+import FocusRingPressable from '@/components/FocusRingPressable';
 
 import { colors, kitPalette } from './colors';
 
@@ -12,8 +15,9 @@ export const theme = {
   colors: {
     ...lightColors,
     ...kitPalette,
-    primary: colors.accent,
+    primary: colors.action,
     secondary: colors.accent,
+    error: colors.error,
     grey0: colors.text.caption,
     grey3: colors.border.light,
     background: colors.background.grouped,
@@ -27,8 +31,21 @@ export const theme = {
 
 export type AppColors = typeof theme.colors;
 
-/** The record in the UI kit's form, for its theme provider. */
-export const uiKitTheme = createTheme({ lightColors: theme.colors, mode: 'light' });
+// The kit types its row's pressable as a class; any component taking the pressable's props fits.
+const ringedRow = { Component: FocusRingPressable as unknown as ListItemProps['Component'] };
+
+/**
+ * The record in the UI kit's form, for its theme provider. Pressable kit rows (price rows, news
+ * rows, the watch-list editor's) show a ring while focused from the keyboard: the row's inner
+ * container would paint over an outline of the pressable itself.
+ */
+export const uiKitTheme = createTheme({
+  lightColors: theme.colors,
+  mode: 'light',
+  components: {
+    ListItem: ({ onPress, onLongPress }) => (onPress || onLongPress ? ringedRow : {}),
+  },
+});
 
 /** The same colours for the navigation container. */
 export const navigationTheme: NavigationTheme = {

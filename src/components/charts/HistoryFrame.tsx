@@ -59,6 +59,9 @@ export function HistoryFrame({
         domainPadding={{ y: 12 }}
         containerComponent={
           <CursorVoronoiContainer
+            // The frame's view names the chart; the kit's own svg image would be a second,
+            // nameless one.
+            aria-hidden
             voronoiDimension="x"
             cursorDimension="x"
             labels={tooltipLabel}

@@ -62,7 +62,8 @@ function BarChart({ series, domain, formatValue }: BarChartProps) {
         scale={{ x: 'time' }}
         domain={domain && { y: domain }}
         domainPadding={{ x: 25 }}
-        containerComponent={<VictoryVoronoiContainer labels={barLabel} />}
+        // The view around names the chart; the kit's own svg image would be a second, nameless one.
+        containerComponent={<VictoryVoronoiContainer aria-hidden labels={barLabel} />}
       >
         {timeAxes(formatValue)}
         {series.map(({ field, points, color }) => (
