@@ -5,6 +5,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, radius, space } from '@/app/theme';
 import { LocalizationContext } from '@/i18n';
 
+import { pressedByKeys, TOGGLE_KEYS } from './keyPresses';
+
 /** The countries the app has prices for, in the order offered. */
 export const ALLOWED_COUNTRIES = ['US', 'VN'] as const;
 
@@ -31,67 +33,75 @@ export const flagEmoji = (code: string): string =>
     ...[...code.toUpperCase()].map((c) => REGIONAL_INDICATOR_A + c.charCodeAt(0) - 65),
   );
 
+/** The name of the shown country in the interface language. */
+export const useCountryName = (countryCode: string): string => {
+  const { t } = useContext(LocalizationContext);
+  return t(COUNTRY_PICKER_KEYS[shownCountry(countryCode)]);
+};
+
+/** The chosen country's flag and name, as the value of the control that opens the list. */
+export function CountryValue({ countryCode }: { countryCode: string }) {
+  const name = useCountryName(countryCode);
+  return (
+    <View style={styles.value}>
+      <Text style={styles.flag}>{flagEmoji(shownCountry(countryCode))}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
 type Props = {
   /** Upper-case two-letter code. */
   countryCode: string;
   visible: boolean;
-  onOpen: () => void;
   onClose: () => void;
   onSelect: (code: CountryCode) => void;
 };
 
-/** A button showing the chosen country; it opens a list of the allowed countries. */
-export default function CountryPicker({ countryCode, visible, onOpen, onClose, onSelect }: Props) {
+/** The list of the allowed countries, over the screen while `visible`, the shown one checked. */
+export default function CountryPicker({ countryCode, visible, onClose, onSelect }: Props) {
   const { t } = useContext(LocalizationContext);
   const shown = shownCountry(countryCode);
   const name = (code: CountryCode) => t(COUNTRY_PICKER_KEYS[code]);
+  const choose = (code: CountryCode) => {
+    onSelect(code);
+    onClose();
+  };
 
   return (
-    <>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
-        style={styles.button}
-        onPress={onOpen}
+        style={styles.backdrop}
+        onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={`${t('Country')}: ${name(shown)}`}
-      >
-        <Text style={styles.flag}>{flagEmoji(shown)}</Text>
-        <Text style={styles.name} numberOfLines={1}>
-          {name(shown)}
-        </Text>
-      </Pressable>
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t(COUNTRY_PICKER_KEYS.close)}
-        />
-        <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={t('Country')}>
-          {ALLOWED_COUNTRIES.map((code) => (
-            <Pressable
-              key={code}
-              style={styles.option}
-              onPress={() => {
-                onSelect(code);
-                onClose();
-              }}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: code === shown }}
-              accessibilityLabel={name(code)}
-            >
-              <Text style={styles.flag}>{flagEmoji(code)}</Text>
-              <Text style={styles.optionName}>{name(code)}</Text>
-              {code === shown && <FontAwesome name="check" size={18} color={colors.accent} />}
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
-    </>
+        accessibilityLabel={t(COUNTRY_PICKER_KEYS.close)}
+      />
+      <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={t('Country')}>
+        {ALLOWED_COUNTRIES.map((code) => (
+          <Pressable
+            key={code}
+            style={styles.option}
+            onPress={() => choose(code)}
+            accessibilityRole="radio"
+            // The browser's attribute: react-native-web passes on no accessibilityState.
+            aria-checked={code === shown}
+            accessibilityLabel={name(code)}
+            {...pressedByKeys(() => choose(code), TOGGLE_KEYS)}
+          >
+            <Text style={styles.flag}>{flagEmoji(code)}</Text>
+            <Text style={styles.optionName}>{name(code)}</Text>
+            {code === shown && <FontAwesome name="check" size={18} color={colors.accent} />}
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   flag: { fontSize: fontSize.title2, marginRight: space.sm },
   name: { fontSize: fontSize.body, fontWeight: '600', flexShrink: 1, color: colors.text.menu },
   optionName: { fontSize: fontSize.body, fontWeight: '600', flex: 1, color: colors.text.menu },

@@ -46,6 +46,14 @@ describe('FormInput', () => {
     expect(field.props).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
   });
 
+  it('hands Enter and its key label to the form', async () => {
+    const onSubmitEditing = jest.fn();
+    const field = await renderInput({ onSubmitEditing, returnKeyType: 'go' });
+    expect(field).toHaveProp('returnKeyType', 'go');
+    fireEvent(field, 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+
   it.each([undefined, ''])('shows no error text for %p', async (errorMessage) => {
     await renderInput({ errorMessage });
     expect(screen.queryAllByText(/\S/)).toEqual([]);

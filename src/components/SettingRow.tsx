@@ -11,22 +11,23 @@ type Props = {
   icon: ComponentProps<typeof FontAwesome>['name'];
   position?: RowPosition;
   onPress: () => void;
-  /** Stands in place of the text, with its own accessible controls. */
+  /** What the row is set to: its name says it after the text ("Country, Vietnam"). */
+  value?: string;
+  /** Stands in place of the text, showing the value; the row stays one control. */
   children?: ReactNode;
 };
 
 const AVATAR_SIZE = 34;
 
 /** One row of a settings card: the card's rounded corners and dividers follow `position`. */
-export default function SettingRow({ text, icon, position, onPress, children }: Props) {
+export default function SettingRow({ text, icon, position, onPress, value, children }: Props) {
   const roundsTop = position === 'first' || position === 'both';
   const roundsBottom = position === 'last' || position === 'both';
   return (
     <Pressable
       onPress={onPress}
-      accessible={!children}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={value === undefined ? text : `${text}, ${value}`}
       style={({ pressed }) => [
         styles.row,
         pressed && styles.pressed,

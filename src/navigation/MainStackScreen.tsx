@@ -1,10 +1,14 @@
+import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute, useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import Button from '@rneui/themed/dist/Button';
 import { useContext } from 'react';
+import { Platform, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
 
@@ -18,6 +22,7 @@ import {
   LoginScreen,
   ProfileScreen,
   ResetPasswordScreen,
+  ScreenBody,
   ScreenLoading,
   SignupScreen,
   VerifiedCodeScreen,
@@ -39,13 +44,31 @@ function HeaderLink({ title, to }: { title: string; to: 'Login' | 'Signup' }) {
   return <Button type="clear" title={title} onPress={() => navigation.navigate(to)} />;
 }
 
+/**
+ * The browser's header, the page's banner landmark (`<header>`): the stack's own header, inside
+ * a view that carries the role. Phones keep their native header.
+ */
+export function BannerHeader({ back, options, route }: NativeStackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
+    </View>
+  );
+}
+
+const screenOptions = (): NativeStackNavigationOptions => ({
+  headerBackButtonDisplayMode: 'minimal',
+  ...(Platform.OS === 'web' && { header: BannerHeader }),
+});
+
 export default function MainStackScreen() {
   const { t } = useContext(LocalizationContext);
   return (
+    // Each screen's body is the page's main landmark; the tabs' route leaves it to its tab.
     <Stack.Navigator
       initialRouteName="Main"
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
-      screenLayout={ScreenLoading}
+      screenOptions={screenOptions()}
+      screenLayout={ScreenBody}
     >
       <Stack.Screen
         name="Login"
@@ -87,6 +110,7 @@ export default function MainStackScreen() {
       <Stack.Screen
         name="Main"
         component={MainTabs}
+        layout={ScreenLoading}
         options={({ route }) => ({ title: t(getFocusedRouteNameFromRoute(route) ?? 'Home') })}
       />
       <Stack.Screen name="HomeDetail" component={HomeDetailScreen} options={titleFromParams} />

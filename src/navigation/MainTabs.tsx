@@ -1,5 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { type ComponentType, useContext } from 'react';
+import { View } from 'react-native';
 
 import { colors } from '@/app/theme';
 import AppIcon, { type AppIconName } from '@/components/AppIcon';
@@ -9,7 +14,7 @@ import HomeScreen from '@/screens/HomeScreen';
 import {
   CurrencyScreen,
   NewsScreen,
-  ScreenLoading,
+  ScreenBody,
   SettingScreen,
   WatchListScreen,
 } from './lazyScreens';
@@ -46,13 +51,21 @@ function tabScreen<Name extends TabName>(name: Name, t: Translate) {
   );
 }
 
+// The tab bar is the page's navigation landmark (`<nav>` in the browser).
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 export default function MainTabs() {
   const { t } = useContext(LocalizationContext);
   return (
     // Every tab the user opens is a step of its own for back, as the browser's history has it.
     <Tab.Navigator
       backBehavior="fullHistory"
-      screenLayout={ScreenLoading}
+      screenLayout={ScreenBody}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

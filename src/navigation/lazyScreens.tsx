@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import LoadingIndicator from '@/components/LoadingIndicator';
 
@@ -12,10 +13,25 @@ type Screens = Awaited<ReturnType<typeof loadScreens>>;
 const lazyScreen = <Name extends keyof Screens>(name: Name) =>
   lazy(() => loadScreens().then((screens) => ({ default: screens[name] })));
 
-/** A navigator's `screenLayout`: the loading indicator while a screen's code arrives. */
+/** The loading indicator while a screen's code arrives. */
 export function ScreenLoading({ children }: { children: ReactNode }) {
   return <Suspense fallback={<LoadingIndicator />}>{children}</Suspense>;
 }
+
+/**
+ * A navigator's `screenLayout`: the screen's body is the page's main landmark (`<main>` in the
+ * browser), with the loading indicator while its code arrives. The route that holds the tabs
+ * takes `ScreenLoading` instead, so that a page has one main: its tab's.
+ */
+export function ScreenBody({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.body}>
+      <ScreenLoading>{children}</ScreenLoading>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ body: { flex: 1 } });
 
 export const AddWatchListScreen = lazyScreen('AddWatchListScreen');
 export const Browser = lazyScreen('Browser');

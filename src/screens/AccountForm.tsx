@@ -33,7 +33,8 @@ const emptyValues = (fields: readonly AccountField<string>[]): FormValues =>
 
 /**
  * A card of password-form fields and the button that sends them. Each field is tested as it
- * changes; the button tests them all and sends the values only when every one passes.
+ * changes; the button, or Enter in the last field, tests them all and sends the values only when
+ * every one passes.
  */
 export default function AccountForm<Name extends string>({
   fields,
@@ -54,6 +55,13 @@ export default function AccountForm<Name extends string>({
     onSubmit(values as Record<Name, string>);
     if (clearOnSubmit) reset();
   });
+
+  // The button ignores presses while a request runs; so does Enter.
+  const submitFromKeyboard = () => {
+    if (!isFetching) void submit();
+  };
+
+  const isLast = (index: number) => index === fields.length - 1;
 
   // Several fields share a card: its edge closes the last one instead of an underline.
   const lastUnderlined = fields.length === 1;
@@ -78,11 +86,11 @@ export default function AccountForm<Name extends string>({
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
+                returnKeyType={isLast(index) ? 'go' : undefined}
+                onSubmitEditing={isLast(index) ? submitFromKeyboard : undefined}
                 errorMessage={error?.message}
                 inputContainerStyle={
-                  index === fields.length - 1 && !lastUnderlined
-                    ? accountStyles.noUnderline
-                    : undefined
+                  isLast(index) && !lastUnderlined ? accountStyles.noUnderline : undefined
                 }
               />
             )}

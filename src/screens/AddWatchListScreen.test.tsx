@@ -64,6 +64,16 @@ const tickedNames = () =>
 const showsCatalogue = () => waitFor(() => expect(shownNames()).toEqual(NAMES));
 
 const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+/** A key on a row, as the browser hands it over; returns whether its default was kept back. */
+const key = (name: string, pressed: string, repeat = false) => {
+  const preventDefault = jest.fn();
+  fireEvent(screen.getByRole('checkbox', { name }), 'keyDown', {
+    key: pressed,
+    repeat,
+    preventDefault,
+  });
+  return preventDefault.mock.calls.length > 0;
+};
 const type = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Type Here...'), text);
 /** Types the text, and lets the search engine arrive when it is the screen's first search. */
@@ -181,6 +191,40 @@ describe('AddWatchListScreen search', () => {
     });
     await showsCatalogue();
     expect(screen.getByDisplayValue('DOJI')).toBeTruthy();
+  });
+});
+
+describe('AddWatchListScreen ticks from the keyboard', () => {
+  it('ticks and unticks a row with Space, as a press does, and keeps the page from scrolling', async () => {
+    await openEditor(withSaved(watchList([PNJ], 3)));
+    await showsCatalogue();
+    expect(key(DOJI.name, ' ')).toBe(true);
+    expect(tickedNames()).toEqual([DOJI.name, PNJ.name]);
+    expect(key(PNJ.name, ' ')).toBe(true);
+    expect(tickedNames()).toEqual([DOJI.name]);
+    tick(DOJI.name);
+    expect(tickedNames()).toEqual([]);
+  });
+
+  it.each([
+    ['Enter, which the browser turns into a press itself', 'Enter', false],
+    ['another key', 'a', false],
+    ['the repeats of a held Space', ' ', true],
+  ])('leaves alone %s', async (_case, pressed, repeat) => {
+    await openEditor(withSaved([]));
+    await showsCatalogue();
+    expect(key(DOJI.name, pressed, repeat)).toBe(pressed === ' ');
+    expect(tickedNames()).toEqual([]);
+  });
+
+  it('saves the ticks made with Space in their order', async () => {
+    const { currentRoute } = await openEditor(withSaved([]));
+    await showsCatalogue();
+    key(PNJ.name, ' ');
+    key(SJC_BARS.name, ' ');
+    save();
+    await waitFor(() => expect(currentRoute()?.name).toBe('WatchList'));
+    expect(saves()).toMatchObject([{ method: 'POST', body: { rates: [PNJ.id, SJC_BARS.id] } }]);
   });
 });
 

@@ -7,6 +7,7 @@ import { memo, useCallback, useContext, useEffect, useLayoutEffect, useState } f
 import { FlatList, type ListRenderItem, Platform, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, space } from '@/app/theme';
+import { pressedByKeys, TOGGLE_KEYS } from '@/components/keyPresses';
 import { loadSearchEngine, matchingItems, type SearchEngine } from '@/helpers/searchHelper';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
@@ -64,6 +65,7 @@ const CatalogueRow = memo(function CatalogueRow({ item, ticked, onToggle }: RowP
       accessibilityRole="checkbox"
       aria-checked={ticked}
       accessibilityLabel={item.name}
+      {...pressedByKeys(press, TOGGLE_KEYS)}
     >
       <ListItem.Content>
         <ListItem.Title>{item.name}</ListItem.Title>

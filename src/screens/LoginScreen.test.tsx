@@ -77,6 +77,27 @@ describe('LoginScreen signs in', () => {
     expect(store.getState().auth).toMatchObject({ isAuthenticated: true, data: ANN });
   });
 
+  it('sends the form on Enter in the password field, as the button does', async () => {
+    server.respond({ body: ANN });
+    const { currentRoute } = await renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'ann@example.com');
+    const password = screen.getByPlaceholderText('Enter your password');
+    fireEvent.changeText(password, 'secret1');
+    expect(password).toHaveProp('returnKeyType', 'go');
+    fireEvent(password, 'submitEditing');
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+    expect(server.requests).toHaveLength(1);
+    expect(server.last().body).toEqual({ email: 'ann@example.com', password: 'secret1' });
+  });
+
+  it('sends nothing on Enter while a sign-in is on its way', async () => {
+    await renderLogin({ auth: { ...initialAuthState, isFetching: true } });
+    fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
+    await settle();
+    expect(server.requests).toEqual([]);
+  });
+
   it('keeps what was typed when the server refuses, and says why', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     server.respond({
@@ -99,6 +120,21 @@ describe('LoginScreen signs in', () => {
     const { currentRoute } = await renderLogin();
     fireEvent.press(screen.getByRole('link', { name: 'Forgot your password?' }));
     expect(currentRoute()?.name).toBe('ForgotPassword');
+    await settle();
+  });
+
+  // The browser hands the link the keys; a button takes them itself.
+  it.each([
+    ['Enter', 'ForgotPassword'],
+    [' ', 'ForgotPassword'],
+    ['Escape', 'Login'],
+  ])('the recovery link takes the key %j to %s', async (key, route) => {
+    const { currentRoute } = await renderLogin();
+    const preventDefault = jest.fn();
+    const link = screen.getByRole('link', { name: 'Forgot your password?' });
+    fireEvent(link, 'keyDown', { key, preventDefault });
+    expect(currentRoute()?.name).toBe(route);
+    expect(preventDefault).toHaveBeenCalledTimes(route === 'Login' ? 0 : 1);
     await settle();
   });
 

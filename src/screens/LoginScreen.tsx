@@ -4,6 +4,7 @@ import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, space } from '@/app/theme';
+import { LINK_KEYS, pressedByKeys } from '@/components/keyPresses';
 import { getStoreData } from '@/helpers/common';
 import { USER_KEY } from '@/helpers/userRecordStore';
 import { LocalizationContext } from '@/i18n';
@@ -50,6 +51,12 @@ export default function LoginScreen({ navigation, route }: MainStackScreenProps<
     if (passwordChanged) setPassword('');
   }
 
+  // The button ignores presses while a request runs; so does Enter.
+  const login = () => {
+    if (!isFetching) dispatch(authActions.login({ email, password }));
+  };
+  const openRecovery = () => navigation.navigate('ForgotPassword');
+
   return (
     <View style={accountStyles.screen}>
       {passwordChanged && (
@@ -83,8 +90,10 @@ export default function LoginScreen({ navigation, route }: MainStackScreenProps<
             placeholderTextColor={colors.icon.default}
             secureTextEntry
             autoCapitalize="none"
+            returnKeyType="go"
             value={password}
             onChangeText={setPassword}
+            onSubmitEditing={login}
           />
         </View>
       </View>
@@ -93,12 +102,13 @@ export default function LoginScreen({ navigation, route }: MainStackScreenProps<
         loading={isFetching}
         containerStyle={accountStyles.button}
         buttonStyle={accountStyles.buttonBody}
-        onPress={() => dispatch(authActions.login({ email, password }))}
+        onPress={login}
       />
       <Text
         accessibilityRole="link"
         style={styles.link}
-        onPress={() => navigation.navigate('ForgotPassword')}
+        onPress={openRecovery}
+        {...pressedByKeys(openRecovery, LINK_KEYS)}
       >
         {t(ACCOUNT_TEXT_KEYS.forgotPasswordLink)}
       </Text>

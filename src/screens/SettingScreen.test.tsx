@@ -45,7 +45,7 @@ const buttonNames = () =>
     .map(
       (button) => button.props.accessibilityLabel ?? within(button).getByText(/./).props.children,
     );
-const pickerButton = () => screen.getByRole('button', { name: /^Country: / });
+const pickerButton = () => screen.getByRole('button', { name: /^Country, / });
 
 describe('SettingScreen menus', () => {
   it('offers a guest sign-up, the support and about rows, and no account buttons', async () => {
@@ -53,7 +53,7 @@ describe('SettingScreen menus', () => {
     expect(headers()).toEqual(['Account', 'Support', 'About']);
     expect(buttonNames()).toEqual([
       'Signup / Login',
-      'Country: United States',
+      'Country, United States',
       'Report an issue',
       'Rate us',
       'Share the app',
@@ -70,7 +70,7 @@ describe('SettingScreen menus', () => {
     expect(buttonNames()).toEqual([
       'Change Password',
       'Edit Profile',
-      'Country: United States',
+      'Country, United States',
       'Report an issue',
       'Rate us',
       'Share the app',
@@ -80,7 +80,7 @@ describe('SettingScreen menus', () => {
       'Delete Account',
     ]);
     for (const title of ['Log out', 'Delete Account']) {
-      expect(screen.getByText(title)).toHaveStyle({ color: '#FF3B30' });
+      expect(screen.getByText(title)).toHaveStyle({ color: '#db0c00' });
     }
   });
 
@@ -139,7 +139,7 @@ describe('SettingScreen menus', () => {
     expect(buttonNames()).toEqual([
       'Đổi mật khẩu',
       'Chỉnh sửa hồ sơ',
-      'Quốc gia: Hoa Kỳ',
+      'Quốc gia, Hoa Kỳ',
       'Báo cáo sự cố',
       'Đánh giá ứng dụng',
       'Chia sẻ ứng dụng',
@@ -246,7 +246,30 @@ describe('SettingScreen country', () => {
     [null, 'United States'],
   ])('an account in %j shows %s', async (country, name) => {
     await renderSettings({ country });
-    expect(pickerButton()).toHaveProp('accessibilityLabel', `Country: ${name}`);
+    expect(pickerButton()).toHaveProp('accessibilityLabel', `Country, ${name}`);
+  });
+
+  it('is one control: the row, holding the flag and the name, with no button inside', async () => {
+    await renderSettings({ country: 'vn' });
+    const row = pickerButton();
+    expect(row).toHaveTextContent(/🇻🇳Vietnam/);
+    expect(row).toHaveProp('accessible', true);
+    expect(screen.getAllByRole('button', { name: /Vietnam/ })).toEqual([row]);
+    expect(within(row).queryByTestId('row-divider')).toBeOnTheScreen();
+  });
+
+  it('opens the list with the shown country checked, and closes it without a change', async () => {
+    const { store } = await renderSettings({ country: 'vn' });
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    fireEvent.press(pickerButton());
+    expect(screen.getByRole('radio', { name: 'Vietnam', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'United States', checked: false })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(pickerButton()).toHaveProp('accessibilityLabel', 'Country, Vietnam');
+    expect(store.getState().auth.data.country_code).toBe('vn');
+    expect(server.requests).toEqual([]);
   });
 
   it.each([
@@ -263,7 +286,7 @@ describe('SettingScreen country', () => {
       expect(await storedCountry()).toBe(code);
       expect(server.last()).toMatchObject({ method: 'POST', path: '/api/fcm-device/' });
       expect(server.last().body).toMatchObject({ registration_id: TOKEN, name: group });
-      expect(pickerButton()).toHaveProp('accessibilityLabel', `Country: ${name}`);
+      expect(pickerButton()).toHaveProp('accessibilityLabel', `Country, ${name}`);
       expect(screen.queryAllByRole('radio')).toEqual([]);
     },
   );
@@ -287,7 +310,7 @@ describe('SettingScreen country', () => {
         'The country could not be changed, please try again',
       ),
     );
-    expect(pickerButton()).toHaveProp('accessibilityLabel', 'Country: United States');
+    expect(pickerButton()).toHaveProp('accessibilityLabel', 'Country, United States');
     expect(store.getState().auth.data.country_code).toBe('us');
   });
 });

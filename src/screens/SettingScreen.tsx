@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSize, radius, space } from '@/app/theme';
-import CountryPicker from '@/components/CountryPicker';
+import CountryPicker, { CountryValue, useCountryName } from '@/components/CountryPicker';
 import SettingRow from '@/components/SettingRow';
 import { SHARE_URL, SUPPORT_EMAIL } from '@/config';
 import { logShare } from '@/helpers/analyticHelper';
@@ -61,11 +61,15 @@ function openSupportMail() {
   });
 }
 
+// The country row is one control, named by its title and the country it shows.
+const showsCountry = (row: MenuRow) => 'action' in row && row.action === 'country';
+
 export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>) {
   const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const { country, chooseCountry } = useCountrySetting();
+  const countryName = useCountryName(country);
   const [pickerVisible, setPickerVisible] = useState(false);
 
   const pressRow = (row: MenuRow) => {
@@ -79,7 +83,7 @@ export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>
       case 'rateApp':
         return rateTheApp();
       case 'country':
-        return setPickerVisible((visible) => !visible);
+        return setPickerVisible(true);
       case 'issue':
         return openSupportMail();
       default:
@@ -119,20 +123,19 @@ export default function SettingScreen({ navigation }: TabScreenProps<'Settings'>
               icon={row.icon}
               position={row.position}
               onPress={() => pressRow(row)}
+              value={showsCountry(row) ? countryName : undefined}
             >
-              {'action' in row && row.action === 'country' ? (
-                <CountryPicker
-                  countryCode={country}
-                  visible={pickerVisible}
-                  onOpen={() => setPickerVisible(true)}
-                  onClose={() => setPickerVisible(false)}
-                  onSelect={chooseCountry}
-                />
-              ) : undefined}
+              {showsCountry(row) ? <CountryValue countryCode={country} /> : undefined}
             </SettingRow>
           ))}
         </View>
       ))}
+      <CountryPicker
+        countryCode={country}
+        visible={pickerVisible}
+        onClose={() => setPickerVisible(false)}
+        onSelect={chooseCountry}
+      />
       {isAuthenticated && (
         <View style={styles.footer}>
           <FooterButton title={t('Log out')} onPress={confirmLogout} />

@@ -45,6 +45,40 @@ describe('SignupScreen', () => {
     expect(store.getState().auth).toMatchObject({ isAuthenticated: true, data: BO });
   });
 
+  it('sends the form on Enter in the password field, as the button does', async () => {
+    server.respond({ status: 201, body: BO });
+    const { currentRoute } = await renderSignup();
+    fill({ name: 'Bo', email: 'bo@example.com', password: 'pw' });
+    const password = screen.getByPlaceholderText('Password');
+    expect(password).toHaveProp('returnKeyType', 'go');
+    fireEvent(password, 'submitEditing');
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+    expect(server.requests).toHaveLength(1);
+    expect(server.last().body).toEqual({
+      name: 'Bo',
+      email: 'bo@example.com',
+      password1: 'pw',
+      password2: 'pw',
+    });
+  });
+
+  it('sends nothing on Enter in the earlier fields, nor while a sign-up is on its way', async () => {
+    const held = server.hold('/api/auth/signup/');
+    const { store } = await renderSignup();
+    fill({ name: 'Bo', email: 'bo@example.com', password: 'pw' });
+    fireEvent(screen.getByPlaceholderText('Name'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
+    expect(server.requests).toEqual([]);
+
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    await waitFor(() => expect(store.getState().auth.isFetching).toBe(true));
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    await held.release();
+    await server.allArrived();
+    expect(server.requests).toHaveLength(1);
+  });
+
   describe('after a failure, stays on the form with what was typed and says why there', () => {
     const TYPED = { name: ' ', email: 'bo@example.com', password: 'pw' };
 

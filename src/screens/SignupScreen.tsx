@@ -43,6 +43,10 @@ export default function SignupScreen() {
     );
     if (outcome) setProblems(signupProblems(outcome.failure, t));
   };
+  // The button ignores presses while a request runs; so does Enter.
+  const submit = () => {
+    if (!isFetching) void signup();
+  };
 
   return (
     <View style={accountStyles.screen}>
@@ -73,8 +77,10 @@ export default function SignupScreen() {
           inputContainerStyle={accountStyles.noUnderline}
           secureTextEntry
           autoCapitalize="none"
+          returnKeyType="go"
           value={form.password}
           onChangeText={edit('password')}
+          onSubmitEditing={submit}
           errorMessage={problems.fields.password}
           errorStyle={styles.error}
         />
@@ -89,7 +95,7 @@ export default function SignupScreen() {
         loading={isFetching}
         containerStyle={accountStyles.button}
         buttonStyle={accountStyles.buttonBody}
-        onPress={() => void signup()}
+        onPress={submit}
       />
     </View>
   );

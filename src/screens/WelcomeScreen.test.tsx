@@ -17,6 +17,28 @@ describe('WelcomeScreen', () => {
     expect(currentRoute()?.name).toBe(route);
   });
 
+  // The browser hands the link the keys; a button takes them itself.
+  it.each([
+    ['Enter', true],
+    [' ', true],
+    ['a', false],
+    ['Tab', false],
+  ])('the "Login" link takes the key %j as a press: %s', (key, opens) => {
+    const { currentRoute } = renderWelcome();
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('link', { name: 'Login' }), 'keyDown', { key, preventDefault });
+    expect(currentRoute()?.name).toBe(opens ? 'Login' : 'Welcome');
+    // A pressing key does nothing else; Space would scroll the page.
+    expect(preventDefault).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it("ignores a held key's repeats", () => {
+    const { currentRoute } = renderWelcome();
+    const link = screen.getByRole('link', { name: 'Login' });
+    fireEvent(link, 'keyDown', { key: 'Enter', repeat: true, preventDefault: jest.fn() });
+    expect(currentRoute()?.name).toBe('Welcome');
+  });
+
   it('keeps its slogan in English and translates the rest', () => {
     renderWelcome('vi');
     expect(screen.getByText('Your invest our care')).toBeTruthy();

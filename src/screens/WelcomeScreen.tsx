@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, space } from '@/app/theme';
 import AppIcon from '@/components/AppIcon';
+import { LINK_KEYS, pressedByKeys } from '@/components/keyPresses';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackScreenProps } from '@/navigation/types';
 
@@ -19,6 +20,7 @@ function Logo() {
 /** The landing page of a guest: create an account or log in. */
 export default function WelcomeScreen({ navigation }: MainStackScreenProps<'Welcome'>) {
   const { t } = useContext(LocalizationContext);
+  const openLogin = () => navigation.navigate('Login');
   return (
     <View style={styles.screen}>
       <Logo />
@@ -36,7 +38,8 @@ export default function WelcomeScreen({ navigation }: MainStackScreenProps<'Welc
         <Text
           accessibilityRole="link"
           style={styles.login}
-          onPress={() => navigation.navigate('Login')}
+          onPress={openLogin}
+          {...pressedByKeys(openLogin, LINK_KEYS)}
         >
           {t('Login')}
         </Text>
