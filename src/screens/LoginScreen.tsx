@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     marginTop: space.l,
     textAlign: 'center',
     fontSize: fontSize.subhead,
-    color: colors.accent,
+    color: colors.text.link,
   },
   notice: {
     marginBottom: space.l,
