@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { renderScreen } from '@/test-utils';
 
 import WelcomeScreen from './WelcomeScreen';
 
 const renderWelcome = (locale: 'en' | 'vi' = 'en') =>
-  renderWithProviders(WelcomeScreen, { navigation: { route: 'Welcome' }, locale });
+  renderScreen(WelcomeScreen, { route: 'Welcome', locale });
 
 describe('WelcomeScreen', () => {
   it.each([
     ['Create an account', 'Signup'],
     ['Login', 'Login'],
-  ])('"%s" opens %s', (label, route) => {
-    const { currentRoute } = renderWelcome();
+  ])('"%s" opens %s', async (label, route) => {
+    const { currentRoute } = await renderWelcome();
     fireEvent.press(screen.getByText(label));
     expect(currentRoute()?.name).toBe(route);
   });
@@ -23,8 +23,8 @@ describe('WelcomeScreen', () => {
     [' ', true],
     ['a', false],
     ['Tab', false],
-  ])('the "Login" link takes the key %j as a press: %s', (key, opens) => {
-    const { currentRoute } = renderWelcome();
+  ])('the "Login" link takes the key %j as a press: %s', async (key, opens) => {
+    const { currentRoute } = await renderWelcome();
     const preventDefault = jest.fn();
     fireEvent(screen.getByRole('link', { name: 'Login' }), 'keyDown', { key, preventDefault });
     expect(currentRoute()?.name).toBe(opens ? 'Login' : 'Welcome');
@@ -32,15 +32,15 @@ describe('WelcomeScreen', () => {
     expect(preventDefault).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
-  it("ignores a held key's repeats", () => {
-    const { currentRoute } = renderWelcome();
+  it("ignores a held key's repeats", async () => {
+    const { currentRoute } = await renderWelcome();
     const link = screen.getByRole('link', { name: 'Login' });
     fireEvent(link, 'keyDown', { key: 'Enter', repeat: true, preventDefault: jest.fn() });
     expect(currentRoute()?.name).toBe('Welcome');
   });
 
-  it('keeps its slogan in English and translates the rest', () => {
-    renderWelcome('vi');
+  it('keeps its slogan in English and translates the rest', async () => {
+    await renderWelcome('vi');
     expect(screen.getByText('Your invest our care')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tạo tài khoản' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Đăng nhập' })).toBeTruthy();
