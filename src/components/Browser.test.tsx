@@ -83,4 +83,28 @@ describe('Browser in the browser build', () => {
     act(() => fireEvent(frame(), 'load'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  describe("frames the app's own pages without scripts", () => {
+    const ORIGIN = 'https://pebblecast.example';
+    beforeEach(() => {
+      Object.defineProperty(window, 'location', { value: { origin: ORIGIN }, configurable: true });
+    });
+    afterEach(() => {
+      Object.defineProperty(window, 'location', { value: undefined, configurable: true });
+    });
+
+    it.each([
+      ['a page of its own origin, which could reach its storage, runs no script', PAGE, false],
+      [
+        'another site, in an origin of its own, keeps its scripts',
+        'https://news.example/story',
+        true,
+      ],
+    ])('%s', (_case, url, scripts) => {
+      showPage(FramedBrowser, url);
+      const rights = String(screen.UNSAFE_getByProps({ src: url }).props.sandbox).split(' ');
+      expect(rights).toContain('allow-same-origin');
+      expect(rights.includes('allow-scripts')).toBe(scripts);
+    });
+  });
 });

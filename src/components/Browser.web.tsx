@@ -33,9 +33,18 @@ function sameOrigin(url: string): boolean {
 const refusedFraming = (frame: HTMLIFrameElement | null, url: string) =>
   sameOrigin(url) && !frame?.contentDocument;
 
-// Scripts and forms work; the page cannot take over the app's own tab.
-const SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+// Another site's page keeps its scripts and forms, in its own origin; it cannot take over the
+// app's tab. A page of the app's own origin runs no script: with scripts and its origin, it
+// could read the app's storage and lift its own sandbox. It keeps its origin, so that the app
+// can tell it was framed at all.
+const SANDBOX = {
+  otherSite:
+    'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+  ownOrigin: 'allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+};
+
+export const sandboxFor = (url: string) =>
+  sameOrigin(url) ? SANDBOX.ownOrigin : SANDBOX.otherSite;
 
 function FramedPage({ url, title }: { url: string; title: string }) {
   const { t } = useContext(LocalizationContext);
@@ -74,7 +83,7 @@ function FramedPage({ url, title }: { url: string; title: string }) {
         ref={frame}
         src={url}
         title={title}
-        sandbox={SANDBOX}
+        sandbox={sandboxFor(url)}
         onLoad={onLoad}
         style={{ ...frameStyle, display: notShown ? 'none' : 'block' }}
       />
