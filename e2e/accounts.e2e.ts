@@ -254,7 +254,7 @@ test('an edited profile name shows when the profile opens again', async ({ page,
   await expect(field(page, 'Name')).toHaveValue('Ann Lee');
 
   // The stored record keeps the new name, so a new start shows it; so does the next sign-in.
-  await page.reload();
+  await page.goto(serverUrl);
   await openProfile();
   await expect(field(page, 'Name')).toHaveValue('Ann Lee');
   await page.getByRole('link', { name: 'Settings, back' }).click();
@@ -271,7 +271,7 @@ async function openRoute(page: Page, name: string, params?: object) {
     ([route, routeParams]) => {
       type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: unknown } };
       type Navigation = { navigate: (name: unknown, params?: unknown) => void };
-      const tab = document.querySelector('[aria-label="Settings"]');
+      const tab = document.querySelector('[role="tab"]');
       const key = tab && Object.keys(tab).find((name) => name.startsWith('__reactFiber$'));
       let fiber = key ? ((tab as unknown as Record<string, Fiber>)[key] ?? null) : null;
       for (; fiber; fiber = fiber.return) {
@@ -327,7 +327,7 @@ for (const [locale, language] of LOCALES) {
         JSON.stringify(record),
       );
       await page.goto(serverUrl);
-      await expect(page.getByLabel('Settings', { exact: true })).toBeVisible();
+      await expect(page.getByRole('tab').first()).toBeVisible();
 
       // The password forms are sent empty, to show their messages too.
       const screens: { route: string; params?: object; sentEmpty?: boolean }[] = [
@@ -378,7 +378,7 @@ for (const [locale, language] of threeLanguages()) {
       await createAccount(serverUrl, email, 'Ann');
       answerDialogs(page);
       await page.goto(serverUrl);
-      await expect(page.getByLabel('Settings', { exact: true })).toBeVisible();
+      await expect(page.getByLabel(t('Settings'), { exact: true })).toBeVisible();
 
       const check = async (name: string) => {
         await page.screenshot({ path: `e2e/artifacts/accounts-${name}-${language}.png` });
@@ -420,7 +420,7 @@ for (const [locale, language] of threeLanguages()) {
       await field(page, t('Enter your email')).fill(email);
       await field(page, t('Enter your password')).fill(NEW_PASSWORD);
       await page.getByRole('button', { name: t('Login'), exact: true }).click();
-      await page.getByLabel('Settings', { exact: true }).click();
+      await page.getByLabel(t('Settings'), { exact: true }).click();
       await expect(
         page.getByLabel(t('Signed in as %{name}, %{email}', { name: 'Ann', email })),
       ).toBeVisible();

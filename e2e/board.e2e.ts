@@ -119,6 +119,12 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const amount = (value: number, currency: string) => (value ? money(value, currency) : '_');
 const METALS = 'Kim loại';
 
+// A change as the detail header says it: its direction in words, then its size.
+const changeWords = (t: ReturnType<typeof translator>, value: number, currency: string) =>
+  value
+    ? t(value < 0 ? 'down %{amount}' : 'up %{amount}', { amount: money(Math.abs(value), currency) })
+    : t('unchanged');
+
 // A phone in Vietnam, in three languages: the world metals of its board are quoted in dollars,
 // each with one price and one change, and open with the chart of a price.
 for (const [locale, language] of threeLanguages('VN')) {
@@ -172,9 +178,10 @@ for (const [locale, language] of threeLanguages('VN')) {
         page.getByLabel(`${t('Price')} ${amount(first.buy, first.currency_code)}`, { exact: true }),
       ).toBeVisible();
       await expect(
-        page.getByLabel(`${t('Change')} ${amount(first.rate_change_amount, first.currency_code)}`, {
-          exact: true,
-        }),
+        page.getByLabel(
+          `${t('Change')}, ${changeWords(t, first.rate_change_amount, first.currency_code)}`,
+          { exact: true },
+        ),
       ).toBeVisible();
       const chart = page.getByRole('img', { name: /\d{2}-\d{2} – \d{2}-\d{2}/ }).first();
       await expect(chart).toHaveAttribute(

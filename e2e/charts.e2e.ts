@@ -59,9 +59,10 @@ for (const [locale, language] of threeLanguages('VN')) {
       page,
       serverUrl,
     }) => {
+      const t = translator(language);
       await page.route('**/api/daily-rates/**', flatHistory);
       await page.goto(serverUrl);
-      await page.getByLabel('Currencies', { exact: true }).click();
+      await page.getByLabel(t('Currencies'), { exact: true }).click();
       await row(page, /^USD, /).click();
       await expect(chart(page)).toBeVisible();
       await expectReadableTicks(page, legendOf(language));

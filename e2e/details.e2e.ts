@@ -19,7 +19,7 @@ async function openWorldGold(page: Page, serverUrl: string) {
 
 async function openEuro(page: Page, serverUrl: string) {
   await page.goto(serverUrl);
-  await page.getByLabel('Currencies', { exact: true }).click();
+  await page.getByLabel('Exchange Rate', { exact: true }).click();
   await row(page, /^EUR, Euro/).click();
   await expect(heading(page, 'Euro')).toBeVisible();
 }
@@ -100,7 +100,8 @@ test('a currency of a US user shows the quote chart from the chart stand-in', as
   await openEuro(page, serverUrl);
   await quotes;
   await expect(chart(page)).toHaveAttribute('aria-label', /^Price /);
-  await expect(page.getByLabel(/^Change /)).toBeVisible();
+  // The change in words, as the rows say it.
+  await expect(page.getByLabel(/^Change, ((up|down) \$[\d.,]+|unchanged)$/)).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/details-currency.png' });
 });
 

@@ -161,7 +161,7 @@ test.describe('a server that fails', () => {
       // Each tab, the request its focus makes, and a row it shows.
       const shown: [string, RegExp, () => ReturnType<typeof rowOf>][] = [
         ['Home', /\/api\/categories\//, () => rowOf(page, /^Gold, US Gold/)],
-        ['Currencies', /\/api\/rates\//, () => rowOf(page, /^EUR, Euro/)],
+        ['Exchange Rate', /\/api\/rates\//, () => rowOf(page, /^EUR, Euro/)],
         // The title as the row shows it: its character references decoded.
         ['News', /\/api\/rss\//, () => page.getByText(story.title.split('&')[0] ?? '').first()],
       ];

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { threeLanguages, translator } from './translations';
 
 // At the narrowest phone width, in the languages with the longest texts, every amount of the
 // price lists shows whole and keeps clear of the amounts beside it.
@@ -117,7 +118,7 @@ async function listFaults(page: Page) {
   return { faults, rows: checked.size };
 }
 
-for (const locale of ['en-US', 'vi-VN', 'ja-JP'] as const) {
+for (const [locale, language] of threeLanguages()) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
 
@@ -128,7 +129,7 @@ for (const locale of ['en-US', 'vi-VN', 'ja-JP'] as const) {
       await answerWithLongAmounts(page);
       await page.goto(serverUrl);
       const sent = rowsSent<Rate>(page, '/api/rates/', (body) => body.results.length);
-      await page.getByLabel('Currencies', { exact: true }).click();
+      await page.getByLabel(translator(language)('Currencies'), { exact: true }).click();
       await expect(shownRows(page).first()).toBeVisible();
       await page.screenshot({ path: `e2e/artifacts/layout-currencies-${locale}.png` });
 

@@ -8,6 +8,15 @@ const START_TIMEOUT_MS = 30_000;
 // The line the server prints once it listens.
 const READY = /Pebblecast is running: open (http:\/\/127\.0\.0\.1:\d+)\//;
 const KEPT_OUTPUT = 4000;
+// Every journey signs up, logs in and asks for codes from the one address of the test browser,
+// more often than the server lets one client; the limits per e-mail address and per account
+// keep their defaults, as each journey uses addresses of its own.
+const SUITE_CLIENT_LIMITS = {
+  LIMIT_LOGIN_PER_CLIENT: '1000/15m',
+  LIMIT_SIGNUP_PER_CLIENT: '1000/1h',
+  LIMIT_RESET_PER_CLIENT: '1000/1h',
+  LIMIT_CONFIRM_PER_CLIENT: '1000/15m',
+};
 
 // Resolves with the address the server printed; rejects if it exits or stays silent.
 function printedAddress(child: ChildProcess): Promise<string> {
@@ -68,6 +77,7 @@ export async function startLocalServer({
     {
       cwd: ROOT,
       env: {
+        ...SUITE_CLIENT_LIMITS,
         ...process.env,
         PORT: '0',
         DATA_DIR: dataDir,

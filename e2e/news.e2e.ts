@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { translator } from './translations';
 
 // The narrowest phone the screens are laid out for.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -22,13 +23,15 @@ const decoded = (page: Page, html: string) =>
     html,
   );
 
+// A row is named by what it shows, its title first.
 const row = (page: Page, title: string) =>
-  page.getByRole('button', { name: `${title},`, exact: false }).first();
+  page.getByRole('button', { name: title, exact: false }).first();
 
 const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
-const newsTab = (page: Page) => page.getByLabel('News', { exact: true });
+// The tab's button, named in the page's language.
+const newsTab = (page: Page, name = 'News') => page.getByLabel(name, { exact: true });
 
 /** The offsets of the feed pages the app asked for, as it asks. */
 function feedPagesAsked(page: Page): number[] {
@@ -133,9 +136,14 @@ test.describe('the page screen', () => {
   }) => {
     await page.route('**/api/pages/privacy', async (route) => {
       const response = await route.fetch();
+      // Both refusals: where the policy names frame ancestors, browsers ignore the other header.
       await route.fulfill({
         response,
-        headers: { ...response.headers(), 'x-frame-options': 'DENY' },
+        headers: {
+          ...response.headers(),
+          'content-security-policy': "frame-ancestors 'none'",
+          'x-frame-options': 'DENY',
+        },
       });
     });
     await openPrivacyPolicy(page, serverUrl);
@@ -155,9 +163,9 @@ test.describe('the page screen', () => {
   });
 });
 
-for (const [locale, country] of [
-  ['en-US', 'us'],
-  ['vi-VN', 'vn'],
+for (const [locale, language, country] of [
+  ['en-US', 'en', 'us'],
+  ['vi-VN', 'vi', 'vn'],
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -169,7 +177,7 @@ for (const [locale, country] of [
       const [article] = await wholeFeed(serverUrl, country);
       const title = (await decoded(page, article?.title ?? '')) ?? '';
       await page.goto(serverUrl);
-      await newsTab(page).click();
+      await newsTab(page, translator(language)('News')).click();
       const first = row(page, title);
       await expect(first).toBeVisible();
       await expect(first).toContainText(/ago - /);

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
-const TABS = ['Home', 'WatchList', 'Currencies', 'News', 'Settings'];
+// The tab buttons' names; the currencies' tab is named as its page, "Exchange Rate".
+const TABS = ['Home', 'WatchList', 'Exchange Rate', 'News', 'Settings'];
 
 test('the browser build renders the root with its five tabs', async ({ page, serverUrl }) => {
   await page.goto(serverUrl);
@@ -11,7 +12,7 @@ test('the browser build renders the root with its five tabs', async ({ page, ser
 
 test('the Main header follows the focused tab', async ({ page, serverUrl }) => {
   await page.goto(serverUrl);
-  await page.getByLabel('Currencies', { exact: true }).click();
+  await page.getByLabel('Exchange Rate', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Exchange Rate' })).toBeVisible();
   await page.getByLabel('News', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();

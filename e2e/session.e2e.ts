@@ -56,6 +56,7 @@ async function endSessionUnderWatchList(
   page: Page,
   serverUrl: string,
   answer: 'accept' | 'dismiss',
+  t = translator('en'),
 ) {
   const record = await signedInRecord(serverUrl);
   await page.addInitScript(
@@ -69,15 +70,15 @@ async function endSessionUnderWatchList(
   });
   await page.goto(serverUrl);
   const first = watchListAnswer(page, true);
-  await page.getByLabel('WatchList', { exact: true }).click();
+  await page.getByLabel(t('WatchList'), { exact: true }).click();
   expect((await first).status()).toBe(200);
 
   await endSession(serverUrl, record.key);
-  await page.getByLabel('Home', { exact: true }).click();
+  await page.getByLabel(t('Home'), { exact: true }).click();
   const refused = watchListAnswer(page, true);
   // Signed out, the list asks again without a token; that refusal ends nothing.
   const asGuest = watchListAnswer(page, false);
-  await page.getByLabel('WatchList', { exact: true }).click();
+  await page.getByLabel(t('WatchList'), { exact: true }).click();
   expect((await refused).status()).toBe(401);
   await asGuest;
   return shown;
@@ -95,7 +96,7 @@ for (const [locale, language] of threeLanguages()) {
       serverUrl,
     }) => {
       const t = translator(language);
-      const shown = await endSessionUnderWatchList(page, serverUrl, 'accept');
+      const shown = await endSessionUnderWatchList(page, serverUrl, 'accept', t);
 
       await expect(heading(page, t('Login'))).toBeVisible();
       // The form loads on demand, after its header.

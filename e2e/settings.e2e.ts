@@ -42,7 +42,7 @@ test('switching the country to Vietnam shows the Vietnamese board and currencies
 
   await openSettings(page);
   const again = registration(page);
-  await page.getByRole('button', { name: 'Country: United States' }).click();
+  await page.getByRole('button', { name: 'Country, United States' }).click();
   await expect(page.getByRole('radio')).toContainText(['🇺🇸United States', '🇻🇳Vietnam']);
   await expect(page.getByRole('radiogroup')).toBeInViewport({ ratio: 1 });
   // The sheet fades in; the picture shows it at the end of the fade.
@@ -53,7 +53,7 @@ test('switching the country to Vietnam shows the Vietnamese board and currencies
   await page.getByRole('radio', { name: 'Vietnam' }).click();
 
   expect(await (await again).json()).toMatchObject({ registration_id: token, name: 'prod' });
-  await expect(page.getByRole('button', { name: 'Country: Vietnam' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Country, Vietnam' })).toBeVisible();
   await expect(page.getByRole('radio')).toHaveCount(0);
 
   const board = page.waitForRequest((request) =>
@@ -65,7 +65,7 @@ test('switching the country to Vietnam shows the Vietnamese board and currencies
   await expect(page.getByText(/₫/).first()).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/settings-vn-board.png' });
 
-  await page.getByLabel('Currencies', { exact: true }).click();
+  await page.getByLabel('Exchange Rate', { exact: true }).click();
   for (const column of ['Ask', 'Transfer', 'Bid']) {
     await expect(page.getByText(column, { exact: true }).first()).toBeVisible();
   }
@@ -163,7 +163,8 @@ for (const [locale, title, footer] of [
         JSON.stringify(record),
       );
       await page.goto(serverUrl);
-      await page.getByLabel('Settings', { exact: true }).click();
+      // The tab's button is named as its page.
+      await page.getByLabel(title, { exact: true }).click();
       await expect(heading(page, title)).toBeVisible();
       // The header shows before the screen, which loads on demand.
       await expect(page.getByRole('button', { name: footer[0], exact: true })).toBeVisible();
@@ -224,10 +225,10 @@ for (const [locale, language] of threeLanguages()) {
           body: JSON.stringify({ detail: 'Down for maintenance.' }),
         }),
       );
-      await page.getByLabel('Settings', { exact: true }).click();
+      await page.getByLabel(t('Settings'), { exact: true }).click();
       await expect(heading(page, t('Settings'))).toBeVisible();
       const unitedStates = page.getByRole('button', {
-        name: `${t('Country')}: ${t('United States')}`,
+        name: `${t('Country')}, ${t('United States')}`,
       });
       const refused = page.waitForResponse((response) =>
         response.url().endsWith('/api/fcm-device/'),
@@ -243,11 +244,12 @@ for (const [locale, language] of threeLanguages()) {
       await page.screenshot({ path: `e2e/artifacts/settings-country-failed-${locale}.png` });
 
       await page.unroute(REGISTRATION);
-      const board = page.waitForRequest((request) => request.url().includes('/api/categories/'));
+      // The reload stays on Settings, its address; the board asks for the old country too.
       await page.reload();
-      expect(new URL((await board).url()).searchParams.get('country_code')).toBe('us');
-      await page.getByLabel('Settings', { exact: true }).click();
       await expect(unitedStates).toBeVisible();
+      const board = page.waitForRequest((request) => request.url().includes('/api/categories/'));
+      await page.getByLabel(t('Home'), { exact: true }).click();
+      expect(new URL((await board).url()).searchParams.get('country_code')).toBe('us');
       expect(
         await page.evaluate(() => JSON.parse(localStorage.getItem('loggedUser') ?? '{}')),
       ).toMatchObject({ country_code: 'us' });

@@ -115,7 +115,7 @@ for (const corrupted of CASES) {
   }) => {
     await seed(page, serverUrl, corrupted);
     await page.goto(serverUrl);
-    for (const tab of ['Home', 'WatchList', 'Currencies', 'News', 'Settings']) {
+    for (const tab of ['Home', 'WatchList', 'Exchange Rate', 'News', 'Settings']) {
       await expect(page.getByLabel(tab, { exact: true })).toBeVisible();
     }
 

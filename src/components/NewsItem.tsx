@@ -42,12 +42,6 @@ export function articleTexts(item: Article): ArticleTexts {
   };
 }
 
-/** The row read as one sentence: its title, then how old it is and where it is from. */
-export function articleLabel(item: Article): string {
-  const { title, byline } = articleTexts(item);
-  return [title, byline].filter(Boolean).join(', ');
-}
-
 // The logo stands in for a missing picture and for one that fails to load.
 function Thumbnail({ uri }: { uri: string }) {
   const [source, setSource] = useState(uri || NEWS_SOURCE_LOGO);

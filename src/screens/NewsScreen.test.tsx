@@ -209,7 +209,7 @@ describe('NewsScreen rows', () => {
     await showNews(null);
     await advance();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Article 3,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Article 3\b/ }));
     await advance();
     expect(recordedEvents()).toContainEqual({
       kind: 'event',
@@ -240,7 +240,7 @@ describe('NewsScreen rows', () => {
     await showNews();
     await advance();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Article 3,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Article 3\b/ }));
     await advance();
     // The event is still on its way: the page does not wait for it.
     expect(sentBefore).toEqual([{ events: 1, details: 1 }]);
@@ -253,17 +253,17 @@ describe('NewsScreen rows', () => {
     });
     await showNews();
     await advance();
-    fireEvent.press(screen.getByRole('button', { name: /^Odd,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Odd\b/ }));
     await advance();
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: /^Odd,/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Odd\b/ })).toBeTruthy();
   });
 
   it('keeps a feed of 1,000 articles to a window of rows around the screen', async () => {
     // The restored feed stays on screen: the first page is still on its way.
     server.hold(RSS);
     await showNews('us', articles(1000));
-    const rendered = () => screen.queryAllByRole('button', { name: /^Article \d+,/ }).length;
+    const rendered = () => screen.queryAllByRole('button', { name: /^Article \d+\b/ }).length;
     expect(rendered()).toBe(10);
 
     scrollTo(1000, 'top');
@@ -276,8 +276,8 @@ describe('NewsScreen rows', () => {
       },
     });
     await advance(10_000);
-    expect(screen.getByRole('button', { name: /^Article 501,/ })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Article 250,/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Article 501\b/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Article 250\b/ })).toBeNull();
     expect(rendered()).toBeLessThan(100);
   });
 });
@@ -304,7 +304,7 @@ describe('NewsScreen tab', () => {
     );
     fireEvent.press(screen.getByLabelText('News'));
     await advance(100);
-    expect(screen.getByRole('button', { name: /^Article 1,/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Article 1\b/ })).toBeTruthy();
     expect(scrollToSpy).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('News'));

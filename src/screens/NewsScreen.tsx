@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
 import { colors } from '@/app/theme';
-import NewsItem, { articleLabel, NEWS_PICTURE_SIZE, type NewsTheme } from '@/components/NewsItem';
+import NewsItem, { NEWS_PICTURE_SIZE, type NewsTheme } from '@/components/NewsItem';
 import { logEventNews } from '@/helpers/analyticHelper';
 import { openLink } from '@/helpers/browserHelper';
 import { feedActions } from '@/store/actions';
@@ -43,9 +43,9 @@ const ArticleRow = memo(function ArticleRow({ item, theme, onOpen }: ArticleRowP
       bottomDivider
       onPress={press}
       containerStyle={styles.row}
+      // Named by what it shows, in that order: title, summary, age and source.
       accessible
       accessibilityRole="button"
-      accessibilityLabel={articleLabel(item)}
     >
       <NewsItem item={item} theme={theme} />
     </ListItem>
