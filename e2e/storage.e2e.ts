@@ -144,3 +144,42 @@ for (const corrupted of CASES) {
       .toEqual(kept);
   });
 }
+
+test.describe('a browser that refuses site storage', () => {
+  const refusals = {
+    'blocks it': () =>
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      }),
+    'has no room left': () => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+  };
+
+  for (const [refusal, refuse] of Object.entries(refusals)) {
+    test(`starts when it ${refusal}: prices, tabs, and no error or alert`, async ({
+      page,
+      serverUrl,
+    }) => {
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') failures.push(message.text());
+      });
+      await page.addInitScript(refuse);
+      await page.goto(serverUrl);
+      await expect(page.getByTestId('price-row').first()).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+
+      await page.getByLabel('News', { exact: true }).click();
+      await expect(page.getByTestId('news-list')).toBeVisible();
+      await page.getByLabel('Home', { exact: true }).click();
+      await expect(page.getByTestId('price-row').first()).toBeVisible();
+      expect(failures).toEqual([]);
+    });
+  }
+});
