@@ -21,6 +21,8 @@ export const BLOCKED_PERMISSIONS = [
 
 export type AndroidProjectInput = {
   projectDir: string;
+  /** The scheme of the app's deep links, from app.json. */
+  scheme: string;
   /** res folders of the linked libraries, which Gradle merges into the app's. */
   libraryResDirs: string[];
   componentNames: Set<string>;
@@ -93,6 +95,23 @@ function blockedPermissions(manifest: XmlElement): string[] {
   );
 }
 
+// An activity that opens the app's links: a VIEW intent filter, browsable, with the scheme.
+function linkProblems(manifest: XmlElement, scheme: string): string[] {
+  const opensLinks = allElements(manifest)
+    .filter(({ tag }) => tag === 'intent-filter')
+    .some((filter) => {
+      const inside = allElements(filter);
+      const has = (tag: string, name: string, value: string) =>
+        inside.some((element) => element.tag === tag && element.attributes[name] === value);
+      return (
+        has('action', 'android:name', 'android.intent.action.VIEW') &&
+        has('category', 'android:name', 'android.intent.category.BROWSABLE') &&
+        has('data', 'android:scheme', scheme)
+      );
+    });
+  return scheme && opensLinks ? [] : [`no browsable VIEW intent filter for "${scheme}://"`];
+}
+
 export async function checkAndroidProject(input: AndroidProjectInput): Promise<CheckResult[]> {
   const appDir = path.join(input.projectDir, 'android', 'app');
   const resDir = path.join(appDir, 'src/main/res');
@@ -142,6 +161,7 @@ export async function checkAndroidProject(input: AndroidProjectInput): Promise<C
       notificationSettings(manifest, defined),
     ),
     expectNone('android blocked permissions are removed', blockedPermissions(manifest)),
+    expectNone(`android opens ${input.scheme}:// links`, linkProblems(manifest, input.scheme)),
     versionCode(path.join(input.projectDir, 'android', 'app', 'build.gradle')),
   ];
 }

@@ -10,6 +10,8 @@ export const APP_GROUP = 'group.com.tovarin.gold';
 
 export type AppleProjectInput = {
   projectDir: string;
+  /** The scheme of the app's deep links, from app.json. */
+  scheme: string;
   componentNames: Set<string>;
   template: Set<string>;
 };
@@ -83,6 +85,17 @@ function infoProblems(info: Plist): string[] {
   ];
 }
 
+// CFBundleURLTypes registers the schemes whose links open the app.
+function linkProblems(info: Plist, scheme: string): string[] {
+  const types = Array.isArray(info.CFBundleURLTypes) ? (info.CFBundleURLTypes as Plist[]) : [];
+  const schemes = types.flatMap((type) =>
+    Array.isArray(type.CFBundleURLSchemes) ? type.CFBundleURLSchemes : [],
+  );
+  return scheme && schemes.includes(scheme)
+    ? []
+    : [`CFBundleURLSchemes is ${JSON.stringify(schemes)}, without "${scheme}"`];
+}
+
 export async function checkAppleProject(input: AppleProjectInput): Promise<CheckResult[]> {
   const appDir = appFolder(path.join(input.projectDir, 'ios'));
   if (!appDir) return [failed('ios project', 'prebuild wrote no AppDelegate.swift')];
@@ -128,5 +141,6 @@ export async function checkAppleProject(input: AppleProjectInput): Promise<Check
     ),
     expectNone('ios entitlements: App Group and aps-environment', entitlementProblems(appDir)),
     expectNone('ios build number, encryption answer, no Face ID text', infoProblems(info)),
+    expectNone(`ios opens ${input.scheme}:// links`, linkProblems(info, input.scheme)),
   ];
 }

@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdirSync, realpathSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, realpathSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkAndroidProject } from './androidProject';
@@ -62,6 +62,14 @@ async function libraryResDirs(copy: string): Promise<string[]> {
     .filter((dir) => existsSync(dir));
 }
 
+// The scheme the app's deep links use, as app.json names it.
+function linkScheme(projectDir: string): string {
+  const config = JSON.parse(readFileSync(path.join(projectDir, 'app.json'), 'utf8')) as {
+    expo?: { scheme?: unknown };
+  };
+  return typeof config.expo?.scheme === 'string' ? config.expo.scheme : '';
+}
+
 export async function checkPrebuild(root: string): Promise<CheckResult[]> {
   const template = templateHashes(root);
   return withTempDir('native-prebuild', async (copy) => {
@@ -82,7 +90,12 @@ export async function checkPrebuild(root: string): Promise<CheckResult[]> {
       libraryResDirs(copy),
       appModuleLinked(copy),
     ]);
-    const input = { projectDir: copy, componentNames, template: templateFiles };
+    const input = {
+      projectDir: copy,
+      componentNames,
+      template: templateFiles,
+      scheme: linkScheme(copy),
+    };
     return [
       ok('expo prebuild'),
       ...(await checkAndroidProject({ ...input, libraryResDirs: resDirs })),

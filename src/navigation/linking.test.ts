@@ -6,6 +6,7 @@ import {
 
 import { priceItem } from '@/test-utils/fixtures';
 
+import appConfig from '../../app.json';
 import { linking } from './linking';
 
 type State = PartialState<NavigationState>;
@@ -24,6 +25,10 @@ const withStack = (...routes: State['routes']): State => ({
 const GOLD = priceItem({ id: 41, name: 'SJC' });
 
 describe('screen addresses', () => {
+  it("take the phone's links under the scheme the app registers", () => {
+    expect(linking.prefixes).toEqual([`${appConfig.expo.scheme}://`]);
+  });
+
   it.each([
     ['/', 'Main', 'Home'],
     ['/watchlist', 'Main', 'WatchList'],
