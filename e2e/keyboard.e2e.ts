@@ -266,7 +266,10 @@ test.describe('a focused row shows a ring of 2 px at 3:1', () => {
         height: box.height + 2 * MARGIN,
       };
       const before = await pixelsOf(page, await page.screenshot({ clip }));
-      await tabTo(page, 'button', (await row.getAttribute('aria-label')) ?? '');
+      // A news row is named by what it shows; a price row by its label.
+      const name =
+        (await row.getAttribute('aria-label')) ?? ((await row.textContent()) ?? '').trim();
+      await tabTo(page, 'button', name);
       await expect(row).toBeFocused();
       const after = await pixelsOf(page, await page.screenshot({ clip }));
       const widths = ringWidths(before, after);
