@@ -1,7 +1,11 @@
 // Requests per second that the local server answers with 100 connections open, on the endpoints
-// the app calls most, once as it runs by default and once with every request logged; and how
-// much smaller compression makes the board's answer.
+// the app calls most, once as it runs by default and once with every request logged; how much
+// smaller compression makes the board's answer; how many passwords one process checks per second;
+// and what the web build and the board still serve under a flood of wrong logins.
+import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { startLocalServer } from '../e2e/localServer';
 import { median } from './lib/format';
@@ -116,7 +120,154 @@ async function wireSizes(server: Server): Promise<ReportRow> {
   }
 }
 
+type Tally = Map<number, number>;
+const tallied = (tally: Tally) =>
+  [...tally]
+    .sort(([a], [b]) => a - b)
+    .map(([status, n]) => `${n.toLocaleString('en-US')} × ${status}`)
+    .join(', ');
+
+let clientNumber = 0;
+/** A loopback address not used before in this run: the limits count per client address. */
+function nextClient(): string {
+  const n = clientNumber++;
+  return `127.${50 + Math.floor(n / 62_500)}.${Math.floor(n / 250) % 250}.${(n % 250) + 1}`;
+}
+
+/** A wrong login for an unknown address, from a client of its own: always hashed, never limited. */
+function wrongLogin(url: string): Promise<number> {
+  const n = clientNumber;
+  const body = JSON.stringify({ email: `nobody.${n}@example.com`, password: `guess-${n}` });
+  return new Promise((resolve) => {
+    const request = http.request(
+      `${url}/api/auth/login/`,
+      {
+        method: 'POST',
+        agent: false,
+        localAddress: nextClient(),
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', () => resolve(0));
+    request.end(body);
+  });
+}
+
+/** Wrong logins sent at `perSecond` whatever the answers, until stopped; the statuses answered. */
+function flood(url: string, perSecond: number) {
+  const tally: Tally = new Map();
+  const inFlight = new Set<Promise<void>>();
+  const TICK_MS = 50;
+  let due = 0;
+  const timer = setInterval(() => {
+    due += (perSecond * TICK_MS) / 1000;
+    for (; due >= 1; due--) {
+      const sent = wrongLogin(url).then((status) => {
+        tally.set(status, (tally.get(status) ?? 0) + 1);
+        inFlight.delete(sent);
+      });
+      inFlight.add(sent);
+    }
+  }, TICK_MS);
+  const started = performance.now();
+  return {
+    async stop() {
+      clearInterval(timer);
+      await Promise.all(inFlight);
+      return { tally, seconds: (performance.now() - started) / 1000 };
+    },
+  };
+}
+
+/** Password checks answered per second with `inFlight` wrong logins always waiting. */
+async function passwordChecks(url: string, inFlight: number, ms: number) {
+  const tally: Tally = new Map();
+  const deadline = performance.now() + ms;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: inFlight }, async () => {
+      while (performance.now() < deadline) {
+        const status = await wrongLogin(url);
+        tally.set(status, (tally.get(status) ?? 0) + 1);
+      }
+    }),
+  );
+  return { checked: (tally.get(400) ?? 0) / ((performance.now() - started) / 1000), tally };
+}
+
+const FLOOD_PER_SECOND = 120;
+const DIST = path.resolve(__dirname, '..', 'dist');
+
+/**
+ * index.html, the entry script and the board, at 100 connections, alone and under a flood of
+ * wrong logins; and the password checks one process answers per second.
+ */
+async function underFlood(): Promise<ReportRow[]> {
+  const indexHtml = path.join(DIST, 'index.html');
+  if (!existsSync(indexHtml)) {
+    console.log('No web build in dist/: the flood figures are left out.');
+    return [];
+  }
+  const entry = /src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(
+    readFileSync(indexHtml, 'utf8'),
+  )?.[1];
+  if (!entry) throw new Error('index.html names no entry script');
+  const targets: [string, string][] = [
+    ['index.html', '/'],
+    ['entry script', entry],
+    ['board (categories)', ENDPOINTS[0][1]],
+  ];
+  const server = await startLocalServer({ webRoot: DIST });
+  try {
+    const alone = new Map<string, number>();
+    const flooded = new Map<string, number>();
+    for (const [name, target] of targets) {
+      await load(server.url + target, WARM_UP_MS);
+      const runs: number[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await load(server.url + target, RUN_MS));
+      alone.set(name, median(runs));
+    }
+    const attack = flood(server.url, FLOOD_PER_SECOND);
+    // The first logins make the hashing threads.
+    await new Promise((resolve) => setTimeout(resolve, WARM_UP_MS));
+    for (const [name, target] of targets) {
+      const runs: number[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await load(server.url + target, RUN_MS));
+      flooded.set(name, median(runs));
+    }
+    const { tally, seconds } = await attack.stop();
+    const checks = await passwordChecks(server.url, 64, 3000);
+
+    const perSecond = (n: number) => Math.round(n).toLocaleString('en-US');
+    const threads = Math.max(1, os.availableParallelism() - 1);
+    return [
+      ...targets.map(([name]): ReportRow => {
+        const before = alone.get(name) ?? 0;
+        const during = flooded.get(name) ?? 0;
+        return {
+          figure: `server req/s under ${FLOOD_PER_SECOND} wrong logins/s: ${name}, alone / flooded`,
+          value: `${perSecond(before)} / ${perSecond(during)} (${Math.round((during / before) * 100)}%)`,
+          goal: '≥ 50% of alone',
+          met: during >= before / 2,
+        };
+      }),
+      info(`wrong logins answered during the flood (${seconds.toFixed(1)} s)`, tallied(tally)),
+      info(
+        `password checks/s, one process (${threads} hashing threads, 64 logins waiting)`,
+        `${perSecond(checks.checked)} (${tallied(checks.tally)})`,
+      ),
+    ];
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main() {
+  report(await underFlood());
   const servers = [await serverWith(false), await serverWith(true)];
   try {
     const [quiet, logged] = await throughput(servers);

@@ -1,12 +1,16 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify, { LogController } from 'fastify';
 
+import { attemptStore } from './accounts/attempts.ts';
+import { deviceSecretIn, deviceTrust } from './accounts/deviceTrust.ts';
+import type { HashingOptions } from './accounts/hashing.ts';
+import { passwordHasher } from './accounts/hashing.ts';
 import type { Limits } from './accounts/limits.ts';
 import { DEFAULT_LIMITS } from './accounts/limits.ts';
 import { sessionStore } from './accounts/users.ts';
@@ -14,10 +18,14 @@ import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
 import { cacheHeaders, varyOnEncoding } from './http/caching.ts';
 import { ApiError, errorBody } from './http/errors.ts';
+import { requestForLog } from './http/logging.ts';
+import { answersFor, listeningOrigin, parsePublicUrl } from './http/origin.ts';
 import { clientErrorHandler, frameworkErrors } from './http/rawErrors.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { refusal, validatorCompiler } from './http/validation.ts';
 import { QuoteBook } from './market/quotes.ts';
-import { PushHub } from './push/hub.ts';
+import type { StreamCaps } from './push/hub.ts';
+import { DEFAULT_STREAM_CAPS, PushHub } from './push/hub.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { chartRoutes } from './routes/chart.ts';
@@ -42,6 +50,12 @@ export type AppOptions = {
   heartbeatMs?: number;
   limits?: Partial<Limits>;
   tokenTtlMs?: number;
+  hashing?: HashingOptions;
+  pushStreams?: Partial<StreamCaps>;
+  // Origin of the links in answers and mails; default where the server listens.
+  publicUrl?: string;
+  // Signs the cookies of devices that signed in; default the one kept in `dataDir`.
+  deviceSecret?: string;
 };
 
 export const API_PREFIX = '/api';
@@ -61,7 +75,7 @@ const STORAGE_FAILURES = /^SQLITE_(READONLY|FULL|IOERR|CANTOPEN|BUSY)/;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.log ? { level: 'info' } : false,
+    logger: options.log ? { level: 'info', serializers: { req: requestForLog } } : false,
     logController: new LogController({ disableRequestLogging: !options.logRequests }),
     bodyLimit: BODY_LIMIT,
     schemaErrorFormatter: refusal,
@@ -71,6 +85,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     http: { requireHostHeader: false },
   });
   app.setValidatorCompiler(validatorCompiler);
+  const publicUrl = options.publicUrl === undefined ? undefined : parsePublicUrl(options.publicUrl);
+  app.decorate('publicOrigin', () => publicUrl ?? listeningOrigin(app));
+  await securityHeaders(app, {
+    https: publicUrl?.startsWith('https:') ?? false,
+    devOrigins: DEV_ORIGINS,
+  });
   const now = options.now ?? Date.now;
   const ctx: Ctx = {
     db: options.db,
@@ -78,9 +98,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     quotes: new QuoteBook(options.freezePrices ?? false),
     frozen: options.freezePrices ?? false,
     dataDir: options.dataDir,
-    push: new PushHub(options.heartbeatMs),
+    push: new PushHub(options.heartbeatMs, {
+      perClient: options.pushStreams?.perClient ?? DEFAULT_STREAM_CAPS.perClient,
+      total: options.pushStreams?.total ?? DEFAULT_STREAM_CAPS.total,
+    }),
     sessions: sessionStore(options.db, now, options.tokenTtlMs),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    attempts: attemptStore(options.db, now),
+    hasher: passwordHasher(options.hashing),
+    devices: deviceTrust(
+      options.deviceSecret ??
+        (options.dataDir
+          ? deviceSecretIn(options.dataDir)
+          : crypto.randomBytes(32).toString('hex')),
+      now,
+    ),
   };
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -102,6 +134,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(500).send(errorBody([{ message: 'Something went wrong on the server.' }]));
   });
 
+  let acceptedHost: string | undefined;
   // Refusals that Node and the CORS plugin would otherwise answer in plain text.
   app.addHook('onRequest', async (request) => {
     if (request.raw.httpVersion === '1.1' && !request.headers.host) {
@@ -115,6 +148,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         { message: 'A preflight request names its Origin and Access-Control-Request-Method.' },
       ]);
     }
+    // Another name (a rebinding of DNS, a forged header) would reach the API and build links.
+    // Nearly every request names the host the one before did.
+    const { host } = request.headers;
+    if (host === acceptedHost) return;
+    if (!answersFor(host, app.publicOrigin())) {
+      throw new ApiError(421, [{ message: 'This server does not answer to this host name.' }]);
+    }
+    if (host) acceptedHost = host;
   });
   // An empty JSON body (some clients send the header on DELETE) counts as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -126,6 +167,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Open event streams would hold the server open; end them first.
   app.addHook('preClose', async () => ctx.push.close());
+  app.addHook('onClose', async () => ctx.hasher.close());
 
   await app.register(cors, {
     origin: DEV_ORIGINS,
@@ -136,8 +178,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Brotli or gzip for clients that accept it (the event stream is written raw, never
   // compressed); answers under 1 KiB go as they are.
   await app.register(compress, { encodings: ['br', 'gzip'] });
-  // Limiters are made by the account routes (`createRateLimit`), none is global.
-  await app.register(rateLimit, { global: false });
 
   await app.register(
     async (api) => {

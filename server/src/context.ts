@@ -1,3 +1,6 @@
+import type { Attempts } from './accounts/attempts.ts';
+import type { DeviceTrust } from './accounts/deviceTrust.ts';
+import type { PasswordHasher } from './accounts/hashing.ts';
 import type { Limits } from './accounts/limits.ts';
 import type { Sessions } from './accounts/users.ts';
 import type { DB } from './db.ts';
@@ -14,4 +17,7 @@ export type Ctx = {
   push: PushHub;
   sessions: Sessions;
   limits: Limits;
+  attempts: Attempts;
+  hasher: PasswordHasher;
+  devices: DeviceTrust;
 };

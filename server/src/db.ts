@@ -137,6 +137,20 @@ export const MIGRATIONS: string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  // The attempts of every limit are counted here, the wrong reset codes with them.
+  `
+  CREATE TABLE attempts (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    resets_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX attempts_resets ON attempts(resets_at);
+  INSERT INTO attempts (scope, key, count, resets_at)
+    SELECT 'wrongCodesPerAccount', email_key, count, window_start + 86400000 FROM reset_failures;
+  DROP TABLE reset_failures;
+  `,
 ];
 
 export type OpenOptions = { file: string; reseed?: boolean; now?: () => number };
@@ -153,7 +167,11 @@ export function openDatabase({ file, reseed = false, now = Date.now }: OpenOptio
     for (const suffix of ['', '-wal', '-shm']) makePrivate(file + suffix);
   }
   const db = new Database(file);
-  if (onDisk) db.pragma('journal_mode = WAL');
+  if (onDisk) {
+    db.pragma('journal_mode = WAL');
+    // With WAL, commits stay safe from a crash of the server without waiting for the disk.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('busy_timeout = 2000');
   db.pragma('foreign_keys = OFF');
   migrate(db);

@@ -1,11 +1,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEVICE_SECRET_FILE } from './accounts/deviceTrust.ts';
+import type { HashingOptions } from './accounts/hashing.ts';
 import type { Limits } from './accounts/limits.ts';
 import { OUTBOX_FILE } from './accounts/outbox.ts';
 import { buildApp } from './app.ts';
 import { prepareDataDir } from './dataDir.ts';
 import { openDatabase } from './db.ts';
+import type { StreamCaps } from './push/hub.ts';
 
 export type { AppOptions } from './app.ts';
 export { buildApp } from './app.ts';
@@ -26,6 +29,10 @@ export type StartOptions = {
   logRequests?: boolean;
   limits?: Partial<Limits>;
   tokenTtlMs?: number;
+  publicUrl?: string; // origin of links; default the listening address
+  deviceSecret?: string; // default the one kept in dataDir
+  hashing?: HashingOptions;
+  pushStreams?: Partial<StreamCaps>;
 };
 
 export type RunningServer = { url: string; close(): Promise<void> };
@@ -35,7 +42,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const dataDir =
     options.dataDir ?? (options.database === ':memory:' ? undefined : DEFAULT_DATA_DIR);
   const file = options.database ?? path.join(dataDir ?? DEFAULT_DATA_DIR, DATABASE_FILE);
-  if (dataDir) prepareDataDir(dataDir, [OUTBOX_FILE]);
+  if (dataDir) prepareDataDir(dataDir, [OUTBOX_FILE, DEVICE_SECRET_FILE]);
   const db = openDatabase({ file, reseed: options.reseed });
   const app = await buildApp({
     db,
@@ -47,6 +54,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logRequests: options.logRequests,
     limits: options.limits,
     tokenTtlMs: options.tokenTtlMs,
+    publicUrl: options.publicUrl,
+    deviceSecret: options.deviceSecret,
+    hashing: options.hashing,
+    pushStreams: options.pushStreams,
   });
   try {
     await app.listen({ host: '127.0.0.1', port: options.port ?? 8080 });

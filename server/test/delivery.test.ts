@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { compressBuild } from '../../scripts/compressBuild.ts';
 import { IMMUTABLE, REVALIDATE } from '../src/http/caching.ts';
 import type { TestServer } from './helpers.ts';
-import { startTestServer } from './helpers.ts';
+import { startCliServer, startTestServer } from './helpers.ts';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -247,43 +245,18 @@ describe('browser caching of the web build', () => {
   }
 });
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const READY = /Pebblecast is running: open (http:\/\/127\.0\.0\.1:\d+)\//;
-
 /** Runs the command-line server, lets `visit` call it, and gives back everything it printed. */
 async function serverOutput(
   env: NodeJS.ProcessEnv,
   visit: (url: string) => Promise<void>,
 ): Promise<string> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblecast-logs-'));
-  const child = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [path.join(ROOT, 'server', 'src', 'main.ts')],
-    {
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_ROOT: dataDir, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  const closed = new Promise((resolve) => child.once('close', resolve));
+  const server = await startCliServer(env);
   try {
-    const url = await new Promise<string>((resolve, reject) => {
-      const read = (chunk: Buffer) => {
-        output += chunk.toString();
-        const found = READY.exec(output)?.[1];
-        if (found) resolve(found);
-      };
-      child.stdout.on('data', read);
-      child.stderr.on('data', read);
-      child.once('exit', () => reject(new Error(`The server exited:\n${output}`)));
-    });
-    await visit(url);
+    await visit(server.url);
   } finally {
-    child.kill('SIGTERM');
-    await closed;
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
-  return output;
+  return server.output();
 }
 
 async function askForResetCode(url: string): Promise<void> {
@@ -315,7 +288,7 @@ describe('the server log', () => {
       const output = await serverOutput(env, askForResetCode);
       assert.equal(/"url":"\/api\/configs\/"/.test(output), requestLines, output);
       assert.equal(/request completed/.test(output), requestLines, output);
-      assert.match(output, /outbox: password reset code for log@example\.com: \d{6}/);
+      assert.match(output, /outbox: password reset code for log@example\.com, written to /);
     });
   }
 });

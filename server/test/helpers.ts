@@ -1,7 +1,9 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import type { AppOptions } from '../src/app.ts';
 import { buildApp } from '../src/app.ts';
@@ -91,4 +93,64 @@ export function mailsTo(s: TestServer, email: string): string[] {
     .readFileSync(file, 'utf8')
     .split(/^(?=Date: )/m)
     .filter((message) => message.includes(`\nTo: ${email}\n`));
+}
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const READY = /Pebblecast is running: open (http:\/\/127\.0\.0\.1:\d+)\//;
+
+export type CliServer = {
+  url: string;
+  dataDir: string;
+  // Everything it printed so far.
+  output: () => string;
+  stop: () => Promise<void>;
+};
+
+/**
+ * The command-line server (`src/main.ts`) in a process of its own on a free port, serving the
+ * API alone. Given a `dataDir`, it shares that folder (and its database); else it gets a folder
+ * of its own, removed when it stops.
+ */
+export async function startCliServer(
+  env: NodeJS.ProcessEnv = {},
+  shared?: string,
+): Promise<CliServer> {
+  const dataDir = shared ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pebblecast-cli-'));
+  const child = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT, 'server', 'src', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        WEB_ROOT: path.join(dataDir, 'no-web-build'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  const closed = new Promise((resolve) => child.once('close', resolve));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await closed;
+    if (!shared) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const found = READY.exec(output)?.[1];
+        if (found) resolve(found);
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', () => reject(new Error(`The server exited:\n${output}`)));
+    });
+    return { url, dataDir, output: () => output, stop };
+  } catch (err) {
+    await stop();
+    throw err;
+  }
 }

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import fc from 'fast-check';
@@ -16,7 +17,7 @@ import { DEFAULT_TOKEN_TTL_MS } from '../src/accounts/users.ts';
 import type { AppOptions } from '../src/app.ts';
 import { openDatabase } from '../src/db.ts';
 import { RESET_TTL_MS } from '../src/routes/passwordReset.ts';
-import { type Answer, startTestServer, type TestServer } from './helpers.ts';
+import { type Answer, startCliServer, startTestServer, type TestServer } from './helpers.ts';
 
 /** Generated cases per property; `npm run test:fuzz` raises it. */
 const RUNS = Number(process.env.FUZZ_RUNS) || 20;
@@ -31,7 +32,7 @@ async function hostileServer(options: Partial<AppOptions> = {}) {
   // Every row inserted, updated or deleted on the connection: a refusal must write none.
   const changes = db.prepare('SELECT total_changes() AS n');
   const writes = () => (changes.get() as { n: number }).n;
-  return { server, writes };
+  return { server, writes, db };
 }
 
 // The fuzz sends thousands of account requests from one client; the limits have their own tests.
@@ -95,7 +96,7 @@ async function send(method: Method, target: string, options: Send = {}) {
 
 /**
  * Sends a request that must be refused; checks the answer and that nothing stored changed, but
- * for the count of a wrong reset code (`counted`).
+ * for the count of a failed attempt (`counted`: a wrong password or reset code).
  */
 async function refused(
   method: Method,
@@ -590,6 +591,46 @@ describe('path segments that name nothing', () => {
   }
 });
 
+describe('a number in the path has one spelling', () => {
+  const list = annList.id;
+  // Each names the same thing as its plain decimal spelling would, if read as a number.
+  const spellings = (id: number) => [
+    `0x${id.toString(16)}`,
+    `${id}e0`,
+    `+${id}`,
+    `%20${id}`,
+    `${id}%20`,
+    `0${id}`,
+    `${id}.0`,
+    `%2B${id}`,
+    `0b${id.toString(2)}`,
+    `0o${id.toString(8)}`,
+  ];
+  const ROUTES: [Method, (id: string) => string, number, Send?][] = [
+    ['GET', (id) => `/api/rates/${id}/related/`, first],
+    ['GET', (id) => `/api/rss/${id}`, 1],
+    ['GET', (id) => `/api/articles/${id}`, 1],
+    ['PUT', (id) => `/api/watchlist/${id}/`, list, { token: ann.key, body: { rates: [first] } }],
+    [
+      'POST',
+      (id) => `/api/watchlist/${id}/rates/`,
+      list,
+      { token: ann.key, body: { rate: second } },
+    ],
+    ['DELETE', (id) => `/api/watchlist/${list}/rates/${id}/`, second, { token: ann.key }],
+  ];
+  for (const [method, path, id, options] of ROUTES) {
+    test(`${method} ${path(':id')}`, async () => {
+      for (const spelling of spellings(id)) {
+        const answer = await refused(method, path(spelling), options);
+        assert.equal(answer.status, 404, `${spelling} answered ${answer.status}`);
+      }
+      const plain = await send(method, path(String(id)), options);
+      assert.ok(plain.status < 300, `${id} answered ${plain.status}`);
+    });
+  }
+});
+
 describe("other users' tokens and tokens that no longer count", () => {
   const token = (key: string) => ({ authorization: `Token ${key}` });
 
@@ -611,6 +652,7 @@ describe("other users' tokens and tokens that no longer count", () => {
     await refused('POST', '/api/auth/password/change/', {
       token: bob.key,
       body: { old_password: ann.password, new_password1: 'taken-pw', new_password2: 'taken-pw' },
+      counted: true,
     });
     const bobsList = await survived('GET', '/api/watchlist/', { token: bob.key });
     assert.deepEqual(bobsList.body.results, []);
@@ -699,6 +741,7 @@ describe("other users' tokens and tokens that no longer count", () => {
     }
     await refused('POST', '/api/auth/login/', {
       body: { email: carol.email, password: 'carol-next' },
+      counted: true,
     });
   });
 });
@@ -760,31 +803,48 @@ describe('reset codes', () => {
   });
 });
 
-/** A request from another loopback address: the limits count per client address. */
-function fromClient(server: TestServer, client: string, target: string, body: unknown) {
-  return new Promise<{ status: number; body: unknown }>((resolve, reject) => {
-    const text = JSON.stringify(body);
-    const outgoing = http.request(
-      `${server.url}${target}`,
-      {
-        method: 'POST',
-        localAddress: client,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
-      },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () =>
-          resolve({
-            status: incoming.statusCode ?? 0,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown,
-          }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(text);
-  });
+/**
+ * A request from another loopback address: the limits count per client address. `once` closes
+ * the connection after the answer (a flood would otherwise keep thousands open).
+ */
+function fromClient(
+  server: TestServer,
+  client: string,
+  target: string,
+  body: unknown,
+  { once = false, headers = {} as Record<string, string> } = {},
+) {
+  return new Promise<{ status: number; body: unknown; headers: http.IncomingHttpHeaders }>(
+    (resolve, reject) => {
+      const text = JSON.stringify(body);
+      const outgoing = http.request(
+        `${server.url}${target}`,
+        {
+          method: 'POST',
+          localAddress: client,
+          ...(once ? { agent: false } : {}),
+          headers: {
+            ...headers,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(text),
+          },
+        },
+        (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('end', () =>
+            resolve({
+              status: incoming.statusCode ?? 0,
+              body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown,
+              headers: incoming.headers,
+            }),
+          );
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(text);
+    },
+  );
 }
 
 describe('brute force, at the default limits', async () => {
@@ -871,6 +931,28 @@ describe('brute force, at the default limits', async () => {
     assert.equal(statuses.at(-1), 429);
   });
 
+  test('a stolen token cannot be used to guess the password', async () => {
+    const victim = await account('Stolen', guarded);
+    const statuses: number[] = [];
+    for (let n = 0; n < 30; n++) {
+      const answer = await guarded.api('POST', '/api/auth/password/change/', {
+        token: victim.key,
+        body: { old_password: `guess-${n}`, new_password1: 'taken-pw', new_password2: 'taken-pw' },
+      });
+      assert.ok(isAppError(answer.body), `guess ${n} answered without the error body`);
+      statuses.push(answer.status);
+    }
+    const tried = statuses.filter((status) => status === 400).length;
+    assert.equal(tried, DEFAULT_LIMITS.passwordChangePerAccount.max);
+    assert.deepEqual([...new Set(statuses.slice(tried))], [429]);
+    const right = await guarded.api('POST', '/api/auth/password/change/', {
+      token: victim.key,
+      body: { old_password: victim.password, new_password1: 'taken-pw', new_password2: 'taken-pw' },
+    });
+    assert.equal(right.status, 429);
+    assert.ok(await canLogIn(guarded, victim.email, victim.password));
+  });
+
   // Sign-up says whether an address is taken: that answer is bounded by the sign-up limits.
   const TAKEN = 'An account with this e-mail address already exists.';
   const probe = (email: string) => ({
@@ -920,6 +1002,563 @@ describe('brute force, at the default limits', async () => {
       [...new Set(answers.slice(told.length).map((answer) => answer.status))],
       [429],
     );
+  });
+});
+
+/** The loopback address of the `n`th client of a flood: 127.`net`.x.y, none ending in 0 or 255. */
+const floodClient = (net: number, n: number) =>
+  `127.${net}.${Math.floor(n / 250) % 256}.${(n % 250) + 1}`;
+
+/** `count` requests, each from a client address of its own, a few at a time; the statuses seen. */
+async function flood(
+  server: TestServer,
+  net: number,
+  count: number,
+  target: string,
+  bodyOf: (n: number) => unknown,
+): Promise<Map<number, number>> {
+  const statuses = new Map<number, number>();
+  let next = 0;
+  const sender = async () => {
+    while (next < count) {
+      const n = next++;
+      const { status } = await fromClient(server, floodClient(net, n), target, bodyOf(n), {
+        once: true,
+      });
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+  };
+  await Promise.all(Array.from({ length: 64 }, sender));
+  return statuses;
+}
+
+describe("others' failures do not lock the owner out", async () => {
+  const { server: guarded } = await hostileServer();
+  const { loginPerAddress, wrongCodesPerAccount } = DEFAULT_LIMITS;
+
+  /** Signs in from `client`; the device cookie the answer sets, as a Cookie header. */
+  async function signIn(client: string, email: string, password: string) {
+    const answer = await fromClient(guarded, client, '/api/auth/login/', { email, password });
+    assert.equal(answer.status, 200);
+    const [cookie = ''] = answer.headers['set-cookie'] ?? [];
+    secrets.add(String((answer.body as { key: string }).key));
+    return { cookie: cookie.split(';')[0] ?? '', attributes: cookie };
+  }
+
+  async function lockOut(email: string, net: number) {
+    for (let n = 0; n <= loginPerAddress.max; n++) {
+      await fromClient(guarded, floodClient(net, n), '/api/auth/login/', {
+        email,
+        password: `guess-${n}`,
+      });
+    }
+    const locked = await fromClient(guarded, floodClient(net, 999), '/api/auth/login/', {
+      email,
+      password: 'another-guess',
+    });
+    assert.equal(locked.status, 429, 'the address is locked');
+  }
+
+  test('a device that signed in before still signs in to a locked address', async () => {
+    const owner = await account('Owned', guarded);
+    const home = '127.0.20.1';
+    const device = await signIn(home, owner.email, owner.password);
+    assert.match(device.attributes, /; HttpOnly/);
+    assert.match(device.attributes, /; SameSite=Strict/);
+    assert.match(device.attributes, /; Path=\/api(;|$)/);
+    await lockOut(owner.email, 21);
+
+    const login = (cookie: string, password = owner.password) =>
+      fromClient(
+        guarded,
+        home,
+        '/api/auth/login/',
+        { email: owner.email, password },
+        { headers: cookie ? { cookie } : {} },
+      ).then((answer) => answer.status);
+    assert.equal(await login(''), 429, 'without the cookie');
+    assert.equal(await login(device.cookie), 200, 'with it');
+    assert.equal(await login(`theme=dark; ${device.cookie}`), 200, 'among other cookies');
+
+    // The device's own failures are still counted.
+    const statuses = [];
+    for (let n = 0; n <= loginPerAddress.max; n++) {
+      statuses.push(await login(device.cookie, `wrong-${n}`));
+    }
+    assert.equal(statuses.filter((status) => status === 400).length, loginPerAddress.max);
+    assert.equal(statuses.at(-1), 429);
+  });
+
+  test('no forged, foreign or outdated cookie passes the lock; a renewed one does', async () => {
+    const owner = await account('Forged', guarded);
+    const other = await account('Other', guarded);
+    const home = '127.0.22.1';
+    const device = await signIn(home, owner.email, owner.password);
+    const theirs = await signIn(home, other.email, other.password);
+    const [name, value = ''] = device.cookie.split('=');
+    const [id, issued, signature = ''] = value.split('.');
+    const flipped = `${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`;
+    const forged = [
+      ['another signature', `${name}=${id}.${issued}.${flipped}`],
+      ['another issue time', `${name}=${id}.${Number(issued) - 1}.${signature}`],
+      ['another account', `${name}=${Number(id) + 1}.${issued}.${signature}`],
+      ["another account's cookie", theirs.cookie],
+      ['another name', `x_${device.cookie}`],
+    ];
+    await lockOut(owner.email, 23);
+    for (const [label, cookie] of forged) {
+      const answer = await fromClient(
+        guarded,
+        home,
+        '/api/auth/login/',
+        { email: owner.email, password: owner.password },
+        { headers: { cookie: cookie ?? '' } },
+      );
+      assert.equal(answer.status, 429, String(label));
+    }
+
+    // A new password ends the trust of every device: the cookie dates from the old one.
+    const changed = await guarded.api('POST', '/api/auth/password/change/', {
+      token: owner.key,
+      body: {
+        old_password: owner.password,
+        new_password1: 'forged-next',
+        new_password2: 'forged-next',
+      },
+    });
+    assert.equal(changed.status, 200);
+    secrets.add('forged-next');
+    const after = await fromClient(
+      guarded,
+      home,
+      '/api/auth/login/',
+      { email: owner.email, password: 'forged-next' },
+      { headers: { cookie: device.cookie } },
+    );
+    assert.equal(after.status, 429);
+    // The device the password was changed on is trusted again with the answer's cookie.
+    const renewed = (changed.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const again = await fromClient(
+      guarded,
+      home,
+      '/api/auth/login/',
+      { email: owner.email, password: 'forged-next' },
+      { headers: { cookie: renewed } },
+    );
+    assert.equal(again.status, 200);
+  });
+
+  test('wrong codes from others do not block a reset from a device that signed in before', async () => {
+    const owner = await account('Reset', guarded);
+    const home = '127.0.24.1';
+    const device = await signIn(home, owner.email, owner.password);
+    const code =
+      (
+        await fromClient(guarded, home, '/api/auth/password/reset/', {
+          email: owner.email,
+        })
+      ).status === 200
+        ? lastCode(guarded, owner.email)
+        : '';
+    for (let n = 1; n <= wrongCodesPerAccount.max + 1; n++) {
+      await fromClient(
+        guarded,
+        floodClient(25, n),
+        CONFIRM,
+        confirm(owner.email, String((Number(code) + n) % 1_000_000).padStart(6, '0'), 'no-way')
+          .body,
+      );
+    }
+    const right = (cookie: string) =>
+      fromClient(guarded, home, CONFIRM, confirm(owner.email, code, 'reset-next').body, {
+        headers: cookie ? { cookie } : {},
+      });
+    assert.equal((await right('')).status, 429, 'without the cookie');
+    assert.equal((await right(device.cookie)).status, 200, 'with it');
+    secrets.add('reset-next');
+    assert.ok(await canLogIn(guarded, owner.email, 'reset-next'));
+  });
+});
+
+describe('a flood of other keys does not reset the limits', async () => {
+  const { server: guarded } = await hostileServer();
+  // More keys than a cache of recent keys holds.
+  const FLOOD = 5_100;
+  const probe = (email: string) => ({
+    name: 'Probe',
+    email,
+    password1: 'probe-pw',
+    password2: 'probe-pw',
+  });
+
+  test('per-address counts of logins, reset mails and sign-ups hold through the flood', async () => {
+    const victim = await account('Flushed', guarded);
+    const { loginPerAddress, resetPerAddress, signupPerAddress } = DEFAULT_LIMITS;
+    const used = {
+      login: loginPerAddress.max - 5,
+      reset: resetPerAddress.max - 2,
+      signup: signupPerAddress.max - 2,
+    };
+    let client = 0;
+    const fresh = () => floodClient(10, client++);
+    const guess = () =>
+      fromClient(guarded, fresh(), '/api/auth/login/', {
+        email: victim.email,
+        password: 'a-guess',
+      });
+    const mail = () =>
+      fromClient(guarded, fresh(), '/api/auth/password/reset/', { email: victim.email });
+    const ask = () => fromClient(guarded, fresh(), '/api/auth/signup/', probe(victim.email));
+    for (let n = 0; n < used.login; n++) assert.equal((await guess()).status, 400);
+    for (let n = 0; n < used.reset; n++) assert.equal((await mail()).status, 200);
+    // The account's own sign-up counted too.
+    for (let n = 1; n < used.signup; n++) assert.equal((await ask()).status, 400);
+
+    // Cheap refusals (addresses no account can have) and cheap counted requests (unknown ones).
+    const long = await flood(guarded, 11, FLOOD, '/api/auth/login/', (n) => ({
+      email: `${'x'.repeat(250)}${n}@example.com`,
+      password: 'a-guess',
+    }));
+    assert.deepEqual([...long], [[400, FLOOD]]);
+    const unknown = await flood(guarded, 12, FLOOD, '/api/auth/password/reset/', (n) => ({
+      email: `nobody.${n}@example.com`,
+    }));
+    assert.deepEqual([...unknown], [[200, FLOOD]]);
+
+    const left = async (attempt: () => Promise<{ status: number }>, tries: number) => {
+      const statuses = [];
+      for (let n = 0; n < tries; n++) statuses.push((await attempt()).status);
+      return statuses.filter((status) => status !== 429).length;
+    };
+    assert.equal(await left(guess, 10), loginPerAddress.max - used.login, 'password guesses');
+    assert.equal(await left(mail, 10), resetPerAddress.max - used.reset, 'reset mails');
+    assert.equal(await left(ask, 10), signupPerAddress.max - used.signup, 'sign-up answers');
+  });
+
+  test('a body refused for its shape costs the client none of its attempts', async () => {
+    const client = '127.13.0.1';
+    for (let n = 0; n < DEFAULT_LIMITS.loginPerClient.max + 10; n++) {
+      const answer = await fromClient(guarded, client, '/api/auth/login/', {
+        email: `${'y'.repeat(260)}@example.com`,
+        password: 'a-guess',
+      });
+      assert.equal(answer.status, 400);
+    }
+    const owner = await account('Owner', guarded);
+    const login = await fromClient(guarded, client, '/api/auth/login/', {
+      email: owner.email,
+      password: owner.password,
+    });
+    assert.equal(login.status, 200);
+  });
+});
+
+describe('push streams', async () => {
+  const { server: streaming } = await hostileServer({ pushStreams: { perClient: 3, total: 5 } });
+
+  /** Opens a push stream from `client`; a refusal is read in full. */
+  function openStream(client: string) {
+    return new Promise<{ status: number; body: unknown; retryAfter?: string; end: () => void }>(
+      (resolve, reject) => {
+        const outgoing = http.get(
+          `${streaming.url}/api/dev/push/stream?registration_id=${client}`,
+          { localAddress: client, agent: false },
+          (incoming) => {
+            const end = () => incoming.destroy();
+            const status = incoming.statusCode ?? 0;
+            if (status === 200) return resolve({ status, body: undefined, end });
+            const chunks: Buffer[] = [];
+            incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+            incoming.on('end', () =>
+              resolve({
+                status,
+                body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown,
+                retryAfter: incoming.headers['retry-after'],
+                end,
+              }),
+            );
+          },
+        );
+        outgoing.on('error', reject);
+      },
+    );
+  }
+
+  test('are capped per client and in all, and a closed one makes room', async () => {
+    const first = await Promise.all(['127.0.9.1', '127.0.9.1', '127.0.9.1'].map(openStream));
+    assert.deepEqual(
+      first.map((stream) => stream.status),
+      [200, 200, 200],
+    );
+    const fourth = await openStream('127.0.9.1');
+    assert.equal(fourth.status, 429);
+    assert.ok(isAppError(fourth.body));
+    assert.ok(Number(fourth.retryAfter) > 0);
+
+    const others = [await openStream('127.0.9.2'), await openStream('127.0.9.3')];
+    assert.deepEqual(
+      others.map((stream) => stream.status),
+      [200, 200],
+    );
+    const past = await openStream('127.0.9.4');
+    assert.equal(past.status, 429, 'no room is left in all');
+
+    first[0]?.end();
+    let again = await openStream('127.0.9.4');
+    for (let n = 0; n < 50 && again.status !== 200; n++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      again = await openStream('127.0.9.4');
+    }
+    assert.equal(again.status, 200);
+    for (const stream of [...first, ...others, again]) stream.end();
+  });
+});
+
+/** A request with the Host header given, as any client can send it. */
+function withHost(server: TestServer, host: string, target: string, send: Send = {}) {
+  return new Promise<{ status: number; text: string; json: unknown }>((resolve, reject) => {
+    const text = send.body === undefined ? undefined : JSON.stringify(send.body);
+    const outgoing = http.request(
+      `${server.url}${target}`,
+      {
+        method: text === undefined ? 'GET' : 'PATCH',
+        agent: false,
+        headers: {
+          host,
+          ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+          ...(send.token ? { authorization: `Token ${send.token}` } : {}),
+        },
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(body);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: incoming.statusCode ?? 0, text: body, json });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(text);
+  });
+}
+
+describe('the Host header', async () => {
+  const PUBLIC = 'http://pebble.example:8080';
+  const { server: named } = await hostileServer({ publicUrl: PUBLIC });
+  const TARGETS = ['/api/rss/?country_code=us', '/api/configs/', '/v8/finance/chart/EURUSD=X', '/'];
+
+  test('another name is refused everywhere, in the error body', async () => {
+    const foreign = [
+      'evil.example',
+      'evil.example:8080',
+      'pebble.example',
+      'pebble.example:8081',
+      '127.0.0.1.evil.example',
+      'localhost.evil.example:80',
+      '10.0.0.7:8080',
+    ];
+    for (const host of foreign) {
+      for (const target of TARGETS) {
+        const answer = await withHost(named, host, target);
+        assert.equal(answer.status, 421, `${host} ${target}`);
+        assert.ok(isAppError(answer.json), `${host} ${target}: ${answer.text.slice(0, 200)}`);
+      }
+    }
+  });
+
+  test('loopback names with any port and the public host are served, with links to the public address', async () => {
+    for (const host of [
+      '127.0.0.1',
+      'localhost:9999',
+      'LOCALHOST',
+      '[::1]:80',
+      'pebble.example:8080',
+    ]) {
+      const answer = await withHost(named, host, '/api/rss/?country_code=us&offset=0&limit=2');
+      assert.equal(answer.status, 200, host);
+      const feed = answer.json as { next: string; results: { link: string; thumbnail: string }[] };
+      const links = [feed.next, ...feed.results.flatMap((item) => [item.link, item.thumbnail])];
+      for (const link of links) assert.ok(link.startsWith(`${PUBLIC}/api/`), `${host}: ${link}`);
+    }
+  });
+
+  test('the mailed confirmation link is built from the public address', async () => {
+    const user = await account('Linked', named);
+    const answer = await withHost(named, 'localhost:4444', '/api/auth/user/', {
+      token: user.key,
+      body: { email: 'linked.elsewhere@example.com' },
+    });
+    assert.equal(answer.status, 200);
+    const outbox = fs.readFileSync(path.join(named.dataDir, OUTBOX_FILE), 'utf8');
+    const link = /http\S+confirm\S+/.exec(outbox)?.[0] ?? '';
+    assert.ok(link.startsWith(`${PUBLIC}/api/auth/email/confirm/?token=`), link);
+  });
+});
+
+/** The directives of a Content-Security-Policy, each with its values. */
+function policyOf(header: string | null): Map<string, string[]> {
+  return new Map(
+    (header ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name = '', ...values]) => [name, values]),
+  );
+}
+
+describe('security headers', async () => {
+  const web = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblecast-hostile-web-'));
+  after(() => fs.rmSync(web, { recursive: true, force: true }));
+  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><div id="root"></div>');
+  fs.mkdirSync(path.join(web, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(web, '_expo/static/js/web/index-0123456789abcdef.js'), 'void 0;');
+  const { server: framed, db } = await hostileServer({ webRoot: web });
+
+  const APP = ['/', '/settings', '/_expo/static/js/web/index-0123456789abcdef.js', '/api/configs/'];
+  for (const target of APP) {
+    test(`${target} may run the build's own scripts alone, and is never framed`, async () => {
+      const answer = await framed.api('GET', target);
+      assert.equal(answer.status, 200);
+      const policy = policyOf(answer.headers.get('content-security-policy'));
+      assert.deepEqual(policy.get('script-src'), ["'self'"]);
+      assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"]);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
+      assert.deepEqual(policy.get('object-src'), ["'none'"]);
+      assert.ok(!policy.has('upgrade-insecure-requests'), 'plain http stays usable');
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
+    });
+  }
+
+  for (const target of ['/api/pages/privacy', '/api/articles/1']) {
+    test(`${target} is framed by the app alone, sandboxed so that no script runs`, async () => {
+      const answer = await framed.api('GET', target);
+      assert.equal(answer.status, 200);
+      const policy = policyOf(answer.headers.get('content-security-policy'));
+      assert.deepEqual(policy.get('sandbox'), ['allow-same-origin']);
+      assert.equal(policy.get('script-src'), undefined, 'no script source beside default-src');
+      assert.deepEqual(policy.get('default-src'), ["'none'"]);
+      assert.equal(policy.get('frame-ancestors')?.[0], "'self'");
+      assert.ok(!policy.get('frame-ancestors')?.includes('*'));
+      assert.equal(answer.headers.get('x-frame-options'), 'SAMEORIGIN');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  test('refusals carry them too, and pictures may be shown by other origins', async () => {
+    const missing = await framed.api('GET', '/api/rss/0x1');
+    assert.equal(missing.status, 404);
+    assert.equal(missing.headers.get('x-frame-options'), 'DENY');
+    assert.ok(policyOf(missing.headers.get('content-security-policy')).has('frame-ancestors'));
+    const picture = await framed.api('GET', '/api/static/icons/usd.svg');
+    assert.equal(picture.headers.get('cross-origin-resource-policy'), 'cross-origin');
+    assert.equal(picture.headers.get('x-content-type-options'), 'nosniff');
+    const board = await framed.api('GET', '/api/configs/');
+    assert.equal(board.headers.get('cross-origin-resource-policy'), 'same-origin');
+  });
+
+  test('an article shows the markup of its title and description as text', async () => {
+    const hostile = {
+      title: 'Rates &amp; <script>alert(1)</script> "up" &#8217; &bogus',
+      description: '<img src=x onerror="alert(2)"><iframe src="/"></iframe> &mdash; fine',
+    };
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO articles (country_code, slug, title, description, body, source, pub_date)
+         VALUES ('us', 'hostile', ?, ?, 'Body.', 'Desk', '2026-06-15T10:00:00.000Z')`,
+      )
+      .run(hostile.title, hostile.description);
+    const answer = await framed.api('GET', `/api/articles/${lastInsertRowid}`);
+    assert.equal(answer.status, 200);
+    for (const tag of ['<script', '<img src=x', '<iframe']) {
+      assert.ok(!answer.text.includes(tag), `${tag} is markup in ${answer.text}`);
+    }
+    assert.match(
+      answer.text,
+      /<h1>Rates &amp; &lt;script&gt;alert\(1\)&lt;\/script&gt; &quot;up&quot; &#8217; &amp;bogus<\/h1>/,
+    );
+    assert.match(answer.text, /&lt;img src=x onerror=&quot;alert\(2\)&quot;&gt;/);
+    assert.match(answer.text, /&mdash; fine/);
+  });
+});
+
+describe('the server log', () => {
+  test('notes each mail, and holds no code, link, password or token, even with every request', async () => {
+    const server = await startCliServer({ LOG_REQUESTS: '1' });
+    const used: string[] = [];
+    try {
+      const call = async (method: Method, target: string, body?: unknown, key?: string) => {
+        const answer = await fetch(server.url + target, {
+          method,
+          headers: {
+            ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+            ...(key ? { authorization: `Token ${key}` } : {}),
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const text = await answer.text();
+        return { status: answer.status, json: text ? JSON.parse(text) : undefined };
+      };
+      const outbox = () => fs.readFileSync(path.join(server.dataDir, OUTBOX_FILE), 'utf8');
+      const email = 'logged@example.com';
+      const password = 'logged-secret-1';
+      const signup = await call('POST', '/api/auth/signup/', {
+        name: 'Lou',
+        email,
+        password1: password,
+        password2: password,
+      });
+      assert.equal(signup.status, 201);
+      const key = String(signup.json.key);
+      used.push(password, key);
+
+      const moved = await call('PATCH', '/api/auth/user/', { email: 'moved@example.com' }, key);
+      assert.equal(moved.status, 200);
+      const link = /(\/api\/auth\/email\/confirm\/\?token=([0-9a-f]{40}))/.exec(outbox());
+      assert.ok(link?.[1] && link[2], 'the confirmation link was mailed');
+      used.push(link[2]);
+      assert.equal((await call('GET', link[1])).status, 200);
+
+      assert.equal(
+        (await call('POST', '/api/auth/password/reset/', { email: 'moved@example.com' })).status,
+        200,
+      );
+      const code = /Your code is (\d{6})\./.exec(outbox())?.[1];
+      assert.ok(code, 'the code was mailed');
+      used.push(code, 'logged-next-2');
+      const reset = await call('POST', '/api/auth/password/reset/confirm/', {
+        email: 'moved@example.com',
+        code,
+        new_password1: 'logged-next-2',
+        new_password2: 'logged-next-2',
+      });
+      assert.equal(reset.status, 200);
+
+      const registration = 'web-registration-4f1c9a';
+      used.push(registration);
+      const stream = await fetch(
+        `${server.url}/api/dev/push/stream?registration_id=${registration}`,
+        { method: 'HEAD' },
+      );
+      assert.equal(stream.status, 200);
+    } finally {
+      await server.stop();
+    }
+    const log = server.output();
+    assert.match(log, /outbox: e-mail change confirmation for moved@example\.com/);
+    assert.match(log, /outbox: password reset code for moved@example\.com/);
+    assert.match(log, /"url":"\/api\/auth\/email\/confirm\/\?token=hidden"/);
+    for (const secret of used) {
+      assert.ok(!log.includes(secret), `the log holds ${secret}`);
+    }
   });
 });
 

@@ -216,6 +216,39 @@ describe('settings', () => {
     assert.throws(() => settingsFromEnv({ PORT: 'eighty' }, []));
   });
 
+  test('the public address, the device secret, hashing and push stream caps', () => {
+    const read = (env: NodeJS.ProcessEnv) => settingsFromEnv(env, []);
+    assert.equal(read({}).publicUrl, undefined);
+    assert.equal(
+      read({ PUBLIC_URL: 'http://192.168.1.20:8080/' }).publicUrl,
+      'http://192.168.1.20:8080',
+    );
+    assert.equal(
+      read({ PUBLIC_URL: 'HTTPS://Pebble.Example' }).publicUrl,
+      'https://pebble.example',
+    );
+    assert.deepEqual(read({ HASH_THREADS: '3', HASH_QUEUE: '40' }).hashing, {
+      threads: 3,
+      queue: 40,
+    });
+    assert.deepEqual(read({ PUSH_STREAMS_PER_CLIENT: '4', PUSH_STREAMS_TOTAL: '90' }).pushStreams, {
+      perClient: 4,
+      total: 90,
+    });
+    assert.equal(read({ DEVICE_COOKIE_SECRET: 's'.repeat(32) }).deviceSecret, 's'.repeat(32));
+    const refused: NodeJS.ProcessEnv[] = [
+      { PUBLIC_URL: '192.168.1.20:8080' },
+      { PUBLIC_URL: 'ftp://example.test' },
+      { PUBLIC_URL: 'http://example.test/app' },
+      { PUBLIC_URL: 'http://user@example.test' },
+      { HASH_THREADS: '0' },
+      { HASH_QUEUE: 'many' },
+      { PUSH_STREAMS_TOTAL: '-1' },
+      { DEVICE_COOKIE_SECRET: 'short' },
+    ];
+    for (const env of refused) assert.throws(() => read(env), JSON.stringify(env));
+  });
+
   test('the web build is stale when missing or older than a source', () => {
     const root = tempDir();
     try {

@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
 
+import { attemptStore } from '../src/accounts/attempts.ts';
 import type { Limits } from '../src/accounts/limits.ts';
 import { limitsFromEnv, parseLimit } from '../src/accounts/limits.ts';
+import { openDatabase } from '../src/db.ts';
 import type { TestServer } from './helpers.ts';
-import { firstMessage, mailsTo, signUp, startTestServer } from './helpers.ts';
+import { firstMessage, mailsTo, signUp, startCliServer, startTestServer } from './helpers.ts';
 
 const MINUTE = 60_000;
 const small = (max: number) => ({ max, windowMs: MINUTE });
@@ -26,6 +31,13 @@ const confirm = (s: TestServer, email: string) =>
   s
     .api('POST', '/api/auth/password/reset/confirm/', {
       body: { email, code: '000000', new_password1: 'abcdefg', new_password2: 'abcdefg' },
+    })
+    .then((r) => r.status);
+const changePassword = (s: TestServer, u: Account, old: string) =>
+  s
+    .api('POST', '/api/auth/password/change/', {
+      token: u.key,
+      body: { old_password: old, new_password1: old, new_password2: old },
     })
     .then((r) => r.status);
 const moveTo = (s: TestServer, u: Account, email: string) =>
@@ -161,6 +173,18 @@ const cases: Case[] = [
     [400, 400, 429, 400, 400, 429],
   ],
   [
+    'wrong old passwords per account; a right one gives its attempt back',
+    { passwordChangePerAccount: small(2) },
+    (s, u) =>
+      inTurn([
+        () => changePassword(s, u, 'not-the-password'),
+        () => changePassword(s, u, u.password),
+        () => changePassword(s, u, 'not-the-password'),
+        () => changePassword(s, u, u.password),
+      ]),
+    [400, 200, 400, 429],
+  ],
+  [
     'e-mail changes per account',
     { emailChangePerAccount: small(1) },
     (s, u) =>
@@ -197,6 +221,160 @@ describe('limits', () => {
     assert.ok(wait > 0 && wait <= 60, String(wait));
     assert.equal(mailsTo(s, u.email).length, 1);
     await s.close();
+  });
+});
+
+describe('the hashing queue', () => {
+  test('when full, logins are answered 503 with Retry-After and keep their attempts', async () => {
+    const s = await startTestServer({
+      hashing: { threads: 1, queue: 1 },
+      limits: { loginPerClient: small(12), loginPerAddress: small(100) },
+    });
+    const u = await signUp(s);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        s.api('POST', '/api/auth/login/', { body: { email: u.email, password: 'wrong-one' } }),
+      ),
+    );
+    const busy = answers.filter((answer) => answer.status === 503);
+    assert.ok(busy.length > 0, 'some logins found the queue full');
+    assert.equal(answers.filter((answer) => answer.status === 400).length + busy.length, 12);
+    for (const answer of busy) {
+      assert.equal(answer.headers.get('retry-after'), '1');
+      assert.match(firstMessage(answer), /busy/);
+    }
+    // The refused logins were never checked: the client may still make them.
+    const later = await inTurn(
+      Array.from({ length: busy.length + 1 }, () => () => login(s, u.email)),
+    );
+    assert.deepEqual(later, [...busy.map(() => 400), 429]);
+    const board = await s.api('GET', '/api/categories/?offset=0&limit=22&country_code=us');
+    assert.equal(board.status, 200);
+    await s.close();
+  });
+});
+
+describe('attempt counts', () => {
+  const limit = small(3);
+  const counting = () => {
+    const clock = { now: Date.UTC(2026, 5, 15) };
+    const db = openDatabase({ file: ':memory:' });
+    after(() => db.close());
+    const attempts = attemptStore(db, () => clock.now);
+    const allowed = (key: string, scope = 'login') => attempts.take(scope, key, limit).allowed;
+    return { clock, attempts, allowed };
+  };
+
+  test('no number of other keys pushes a count out', () => {
+    const { allowed } = counting();
+    assert.ok(allowed('victim') && allowed('victim'));
+    for (let n = 0; n < 20_000; n++) allowed(`other-${n}`);
+    assert.deepEqual([allowed('victim'), allowed('victim')], [true, false]);
+  });
+
+  test('each scope counts on its own', () => {
+    const { allowed } = counting();
+    for (let n = 0; n < limit.max; n++) allowed('203.0.113.7', 'login');
+    assert.equal(allowed('203.0.113.7', 'login'), false);
+    assert.equal(allowed('203.0.113.7', 'signup'), true);
+  });
+
+  test('a count starts again when its window ends, and says how long is left', () => {
+    const { clock, attempts, allowed } = counting();
+    for (let n = 0; n < limit.max; n++) allowed('victim');
+    clock.now += 20_000;
+    assert.deepEqual(attempts.take('login', 'victim', limit), {
+      allowed: false,
+      count: limit.max + 1,
+      waitMs: limit.windowMs - 20_000,
+    });
+    clock.now += limit.windowMs;
+    assert.equal(allowed('victim'), true);
+  });
+
+  test('a refund gives one attempt back, a clear all of them', () => {
+    const { attempts, allowed } = counting();
+    for (let n = 0; n < limit.max; n++) allowed('victim');
+    attempts.refund('login', 'victim');
+    assert.deepEqual([allowed('victim'), allowed('victim')], [true, false]);
+    attempts.clear('login', 'victim');
+    assert.equal(allowed('victim'), true);
+  });
+});
+
+describe('servers sharing one database', () => {
+  const post = async (url: string, target: string, body: unknown, headers = {}) => {
+    const answer = await fetch(url + target, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    const cookie = answer.headers.get('set-cookie')?.split(';')[0] ?? '';
+    return { status: answer.status, body: (await answer.json()) as { key?: string }, cookie };
+  };
+  const signedIn = (url: string, key: string) =>
+    fetch(`${url}/api/auth/user/`, { headers: { authorization: `Token ${key}` } }).then(
+      (answer) => answer.status,
+    );
+
+  test('count an account limit together, and keep it and the sessions through a restart', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblecast-shared-'));
+    after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    const env = { LIMIT_LOGIN_PER_ADDRESS: '4/1h' };
+    const email = 'shared@example.com';
+    const password = 'shared-pass';
+    const wrong = (url: string) => post(url, '/api/auth/login/', { email, password: 'wrong' });
+
+    const [a, b] = [await startCliServer(env, dataDir), await startCliServer(env, dataDir)];
+    let key = '';
+    let device = '';
+    try {
+      const signup = await post(a.url, '/api/auth/signup/', {
+        name: 'Sam',
+        email,
+        password1: password,
+        password2: password,
+      });
+      assert.equal(signup.status, 201);
+      const login = await post(b.url, '/api/auth/login/', { email, password });
+      assert.equal(login.status, 200);
+      key = String(login.body.key);
+      device = login.cookie;
+      assert.equal(await signedIn(a.url, key), 200, 'a session of one serves on the other');
+
+      // Guesses sent to both at once: the limit holds over the two together.
+      const guesses = await Promise.all(
+        Array.from({ length: 12 }, (_, n) => wrong(n % 2 ? a.url : b.url)),
+      );
+      assert.equal(guesses.filter((guess) => guess.status === 400).length, 4);
+      assert.equal((await post(a.url, '/api/auth/login/', { email, password })).status, 429);
+      assert.equal((await post(b.url, '/api/auth/login/', { email, password })).status, 429);
+      // The device that signed in on one passes the lock on the other.
+      const trusted = await post(
+        a.url,
+        '/api/auth/login/',
+        { email, password },
+        { cookie: device },
+      );
+      assert.equal(trusted.status, 200);
+    } finally {
+      await Promise.all([a.stop(), b.stop()]);
+    }
+
+    const restarted = await startCliServer(env, dataDir);
+    try {
+      assert.equal((await wrong(restarted.url)).status, 429, 'the count outlives the processes');
+      assert.equal(await signedIn(restarted.url, key), 200, 'so does the session');
+      const trusted = await post(
+        restarted.url,
+        '/api/auth/login/',
+        { email, password },
+        { cookie: device },
+      );
+      assert.equal(trusted.status, 200, 'and the device secret');
+    } finally {
+      await restarted.stop();
+    }
   });
 });
 

@@ -1,8 +1,9 @@
 // How often the account operations may be tried, per client address, per
 // e-mail address and per account.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { tooMany, waitText } from '../http/errors.ts';
+import type { Attempts } from './attempts.ts';
 import { emailKey } from './security.ts';
 
 export type Limit = { max: number; windowMs: number };
@@ -17,6 +18,7 @@ export type Limits = {
   confirmPerClient: Limit; // reset codes tried by one client
   wrongCodesPerAccount: Limit; // wrong reset codes, across every code the account was sent
   emailChangePerAccount: Limit;
+  passwordChangePerAccount: Limit; // wrong old passwords given to change one account's password
 };
 
 const MINUTE = 60_000;
@@ -32,6 +34,7 @@ export const DEFAULT_LIMITS: Limits = {
   confirmPerClient: { max: 50, windowMs: 15 * MINUTE },
   wrongCodesPerAccount: { max: 10, windowMs: 24 * HOUR },
   emailChangePerAccount: { max: 5, windowMs: HOUR },
+  passwordChangePerAccount: { max: 10, windowMs: 15 * MINUTE },
 };
 
 const UNITS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR, d: 24 * HOUR };
@@ -59,35 +62,52 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
 const limitVariable = (name: keyof Limits) =>
   `LIMIT_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
 
-type Limiter = {
+export type Limiter = {
   // Counts one attempt, or refuses with a 429 once the limit is reached.
-  take(request: FastifyRequest): Promise<void>;
-  // Gives the attempt back (a login that succeeded).
-  refund(request: FastifyRequest): Promise<void>;
+  take(request: FastifyRequest): void;
+  // Gives the attempt back (a login that succeeded, a check that never ran).
+  refund(request: FastifyRequest): void;
+  // Forgets the attempts of the request's key.
+  clear(request: FastifyRequest): void;
 };
 
+// `scope` names the count in the database; each limit counts on its own.
 export function limiter(
-  app: FastifyInstance,
+  attempts: Attempts,
+  scope: string,
   limit: Limit,
   keyOf: (request: FastifyRequest) => string,
-  message: string,
+  // The refusal's text; the wait ("in 12 minutes") ends it, or goes where a function puts it.
+  message: string | ((wait: string) => string),
 ): Limiter {
-  const check = app.createRateLimit({
-    max: limit.max,
-    timeWindow: limit.windowMs,
-    keyGenerator: keyOf,
-  });
+  const refusal = (wait: string) =>
+    typeof message === 'string' ? `${message} Try again ${wait}.` : message(wait);
   return {
-    async take(request) {
-      const state = await check(request);
-      if (!state.isAllowed && state.isExceeded) {
-        throw tooMany(`${message} Try again ${waitText(state.ttl)}.`, state.ttl);
-      }
+    take(request) {
+      const { allowed, waitMs } = attempts.take(scope, keyOf(request), limit);
+      if (!allowed) throw tooMany(refusal(waitText(waitMs)), waitMs);
     },
-    async refund(request) {
-      await check(request, { refund: true });
+    refund(request) {
+      attempts.refund(scope, keyOf(request));
+    },
+    clear(request) {
+      attempts.clear(scope, keyOf(request));
     },
   };
+}
+
+// Hashing that never ran (its queue was full) gives back the attempts taken for it.
+export async function unlessUnchecked<T>(
+  request: FastifyRequest,
+  taken: readonly Limiter[],
+  hashing: Promise<T>,
+): Promise<T> {
+  try {
+    return await hashing;
+  } catch (err) {
+    for (const limit of taken) limit.refund(request);
+    throw err;
+  }
 }
 
 // Keys of the limiters: the client's IP address, or the e-mail address of the

@@ -6,11 +6,13 @@ import type { Ctx } from '../context.ts';
 
 export const OUTBOX_FILE = 'outbox.txt';
 
+// `logLine` notes the mail in the log; it never holds the code or the link the mail carries.
 export type Mail = { to: string; subject: string; text: string[]; logLine: string };
 
 // Stand-in for e-mail: the message is appended to an outbox file in the data
-// folder (readable by its owner only) and noted in the log. It throws when the
-// file cannot be written, so that a caller inside a transaction stores nothing.
+// folder (readable by its owner only) and noted in the log, without its
+// secrets. It throws when the file cannot be written, so that a caller inside
+// a transaction stores nothing.
 export function sendMail(ctx: Ctx, log: FastifyBaseLogger, mail: Mail): void {
   if (ctx.dataDir) {
     const message = [
@@ -25,15 +27,17 @@ export function sendMail(ctx: Ctx, log: FastifyBaseLogger, mail: Mail): void {
     fs.mkdirSync(ctx.dataDir, { recursive: true, mode: 0o700 });
     fs.appendFileSync(path.join(ctx.dataDir, OUTBOX_FILE), message, { mode: 0o600 });
   }
-  log.info(`outbox: ${mail.logLine}`);
+  const kept = ctx.dataDir
+    ? `written to ${path.join(ctx.dataDir, OUTBOX_FILE)}`
+    : 'not kept (no data folder)';
+  log.info(`outbox: ${mail.logLine}, ${kept}`);
 }
 
 export const resetCodeMail = (to: string, code: string, validMinutes: number): Mail => ({
   to,
   subject: 'Your Pebblecast password reset code',
   text: [`Your code is ${code}. It is valid for ${validMinutes} minutes and can be used once.`],
-  // The only place besides the outbox where a reset code is ever written.
-  logLine: `password reset code for ${to}: ${code}`,
+  logLine: `password reset code for ${to}`,
 });
 
 export const confirmEmailMail = (to: string, link: string, validHours: number): Mail => ({

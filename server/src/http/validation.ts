@@ -76,10 +76,40 @@ function finiteOnly(validate: ValidateFunction) {
   return check;
 }
 
-export const validatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) =>
-  httpPart === 'body'
-    ? bodies.compile(schema as object)
-    : finiteOnly(texts.compile(schema as object));
+// A number in the path is written in decimal digits alone, so that one thing has one address:
+// "0x1", "1e0", "+1", " 1" and "01" name nothing, where the conversion would read them as 1.
+const DECIMAL = /^[1-9][0-9]*$/;
+
+function decimalOnly(schema: { properties?: Record<string, { type?: unknown }> }) {
+  const validate = finiteOnly(texts.compile(schema));
+  const numbers = Object.entries(schema.properties ?? {})
+    .filter(([, property]) => property.type === 'integer')
+    .map(([name]) => name);
+  const check = (data: unknown): boolean => {
+    const values = (data ?? {}) as Record<string, unknown>;
+    const other = numbers.find((name) => {
+      const value = values[name];
+      return typeof value === 'string' && !DECIMAL.test(value);
+    });
+    if (other === undefined) {
+      const valid = validate(data);
+      check.errors = validate.errors;
+      return valid;
+    }
+    check.errors = [
+      { instancePath: `/${other}`, schemaPath: '', keyword: 'pattern', params: {} },
+    ] as ValidateFunction['errors'];
+    return false;
+  };
+  check.errors = null as ValidateFunction['errors'];
+  return check;
+}
+
+export const validatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) => {
+  if (httpPart === 'body') return bodies.compile(schema as object);
+  if (httpPart === 'params') return decimalOnly(schema as object);
+  return finiteOnly(texts.compile(schema as object));
+};
 
 const NOUNS = new Map([
   ['string', 'text'],

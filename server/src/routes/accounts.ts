@@ -1,21 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { byAddress, byClient, limiter } from '../accounts/limits.ts';
+import { byAddress, byClient, limiter, unlessUnchecked } from '../accounts/limits.ts';
 import { addressInUseMail, confirmEmailMail, sendMail } from '../accounts/outbox.ts';
-import {
-  dummyHash,
-  emailKey,
-  hashPassword,
-  newToken,
-  sha256,
-  verifyPassword,
-} from '../accounts/security.ts';
+import { emailKey, newToken, sha256 } from '../accounts/security.ts';
 import type { UserRow } from '../accounts/users.ts';
 import { publicUser, tokenOf } from '../accounts/users.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, invalid } from '../http/errors.ts';
 import { absolute } from '../http/origin.ts';
 import { email, object, password, query, text } from '../http/schemas.ts';
+import { FORMATS } from '../http/validation.ts';
 
 const EMAIL_CHANGE_TTL_MS = 24 * 3_600_000;
 const NAME_MAX = 100;
@@ -31,11 +25,15 @@ const signupSchema = object(
 );
 
 type LoginBody = { email: string; password: string };
-// Lengths are checked by the handler, so that every refusal reads the same.
+// The address and the password are checked by the handler, so that every refusal reads the same.
 const loginSchema = object({ email: { type: 'string' }, password: { type: 'string' } }, [
   'email',
   'password',
 ]);
+const LOGIN_PASSWORD_MAX = 1024;
+// What no account's address can be; refused before anything is counted or hashed.
+const impossibleAddress = (address: string) =>
+  address.length > email.maxLength || !FORMATS.email.pattern.test(address);
 
 type PasswordChangeBody = { old_password: string; new_password1: string; new_password2: string };
 const passwordChangeSchema = object(
@@ -62,7 +60,7 @@ const confirmEmailQuery = query({ token: { type: 'string', pattern: '^[0-9a-f]{4
 type PendingRow = { user_id: number; email: string; email_key: string; expires_at: number };
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, sessions, limits } = ctx;
+  const { db, sessions, limits, attempts, hasher, devices } = ctx;
   const userByEmail = db.prepare('SELECT * FROM users WHERE email_key = ?');
   const userById = db.prepare('SELECT * FROM users WHERE id = ?');
   const insertUser = db.prepare(
@@ -82,25 +80,57 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   const dropPending = db.prepare('DELETE FROM email_changes WHERE user_id = ?');
 
+  const byAccount = (request: FastifyRequest) => String(sessions.user(request).id);
+  const secureCookies = () => app.publicOrigin().startsWith('https:');
   const limit = {
     loginPerAddress: limiter(
-      app,
+      attempts,
+      'loginPerAddress',
       limits.loginPerAddress,
       byAddress,
       'Too many failed logins for this address.',
     ),
-    loginPerClient: limiter(app, limits.loginPerClient, byClient, 'Too many failed logins.'),
+    // A device that signed in to the account before counts its failures apart (below).
+    loginPerDevice: limiter(
+      attempts,
+      'loginPerDevice',
+      limits.loginPerAddress,
+      devices.keyOf,
+      'Too many failed logins on this device.',
+    ),
+    loginPerClient: limiter(
+      attempts,
+      'loginPerClient',
+      limits.loginPerClient,
+      byClient,
+      'Too many failed logins.',
+    ),
     signupPerAddress: limiter(
-      app,
+      attempts,
+      'signupPerAddress',
       limits.signupPerAddress,
       byAddress,
       'Too many sign-ups with this address.',
     ),
-    signupPerClient: limiter(app, limits.signupPerClient, byClient, 'Too many sign-ups.'),
+    signupPerClient: limiter(
+      attempts,
+      'signupPerClient',
+      limits.signupPerClient,
+      byClient,
+      'Too many sign-ups.',
+    ),
+    passwordChange: limiter(
+      attempts,
+      'passwordChangePerAccount',
+      limits.passwordChangePerAccount,
+      byAccount,
+      'Too many wrong passwords.',
+    ),
     emailChange: limiter(
-      app,
+      attempts,
+      'emailChangePerAccount',
       limits.emailChangePerAccount,
-      (request) => String(sessions.user(request).id),
+      byAccount,
       'Too many e-mail address changes.',
     ),
   };
@@ -120,9 +150,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { name, password1, password2 } = request.body;
       const address = request.body.email.trim();
       if (password2 !== password1) throw mismatch('password2');
-      await limit.signupPerClient.take(request);
-      await limit.signupPerAddress.take(request);
-      const hash = await hashPassword(password1);
+      limit.signupPerClient.take(request);
+      limit.signupPerAddress.take(request);
+      const hash = await unlessUnchecked(
+        request,
+        [limit.signupPerClient, limit.signupPerAddress],
+        hasher.hash(password1),
+      );
       const at = new Date(ctx.now()).toISOString();
       // Looked up in the same transaction as the insert, so that two sign-ups of one address
       // at once cannot both pass.
@@ -144,19 +178,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: LoginBody }>(
     '/auth/login/',
     { schema: { body: loginSchema } },
-    async (request) => {
+    async (request, reply) => {
       const { email: address, password: pw } = request.body;
       if (!address.trim() || !pw) {
         throw new ApiError(400, [{ message: 'Enter your e-mail and your password.' }]);
       }
-      await limit.loginPerClient.take(request);
-      await limit.loginPerAddress.take(request);
-      if (address.length > 254 || pw.length > 1024) throw loginFailed();
+      if (impossibleAddress(address) || pw.length > LOGIN_PASSWORD_MAX) throw loginFailed();
+      limit.loginPerClient.take(request);
       const user = userByEmail.get(emailKey(address)) as UserRow | undefined;
-      const ok = await verifyPassword(pw, user?.password_hash ?? (await dummyHash()));
+      // Anyone's failures lock the address; a device the owner signed in on before is
+      // counted on its own, so that those failures do not lock the owner out.
+      const perAccount =
+        user && devices.vouches(request, user) ? limit.loginPerDevice : limit.loginPerAddress;
+      perAccount.take(request);
+      const ok = await unlessUnchecked(
+        request,
+        [limit.loginPerClient, perAccount],
+        user
+          ? hasher.verify(pw, user.password_hash)
+          : hasher.dummy().then((dummy) => hasher.verify(pw, dummy)),
+      );
       if (!user || !ok) throw loginFailed();
-      await limit.loginPerClient.refund(request);
-      await limit.loginPerAddress.refund(request);
+      limit.loginPerClient.refund(request);
+      perAccount.refund(request);
+      reply.header('set-cookie', devices.cookie(user, secureCookies()));
       return { key: sessions.issue(user.id), user: publicUser(user) };
     },
   );
@@ -170,19 +215,27 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: PasswordChangeBody }>(
     '/auth/password/change/',
     { preValidation: sessions.authenticate, schema: { body: passwordChangeSchema } },
-    async (request) => {
+    async (request, reply) => {
       const user = sessions.user(request);
       const { old_password: old, new_password1: next, new_password2 } = request.body;
       if (new_password2 !== next) throw mismatch('new_password2');
-      if (!(await verifyPassword(old, user.password_hash))) {
-        throw invalid('old_password', 'Your old password was entered incorrectly.');
-      }
-      const hash = await hashPassword(next);
-      // Other sessions end; this one stays signed in.
+      // Wrong old passwords count per account, like failed logins: a stolen token alone
+      // cannot be used to guess the password.
+      limit.passwordChange.take(request);
+      const right = await unlessUnchecked(
+        request,
+        [limit.passwordChange],
+        hasher.verify(old, user.password_hash),
+      );
+      if (!right) throw invalid('old_password', 'Your old password was entered incorrectly.');
+      limit.passwordChange.refund(request);
+      const hash = await hasher.hash(next);
+      // Other sessions end; this one stays signed in, and its device stays trusted.
       db.transaction(() => {
         setPassword.run(hash, user.id);
         dropOtherTokens.run(user.id, sha256(tokenOf(request) ?? ''));
       })();
+      reply.header('set-cookie', devices.cookie({ ...user, password_hash: hash }, secureCookies()));
       return { detail: 'New password has been saved.' };
     },
   );
@@ -203,7 +256,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const nextEmail = address?.trim() ?? user.email;
       const nextKey = emailKey(nextEmail);
       const moving = nextKey !== user.email_key;
-      if (moving) await limit.emailChange.take(request);
+      if (moving) limit.emailChange.take(request);
       db.transaction(() => {
         if (name !== undefined) setName.run(name.trim(), user.id);
         if (!moving) {

@@ -97,21 +97,22 @@ const PAGES = new Map<string, { title: string; text: string[] }>(
 );
 
 export function assetRoutes(app: FastifyInstance): void {
-  app.get('/static/icons/:file', async (request, reply) => {
+  const picture = { config: { securityHeaders: 'picture' } } as const;
+  app.get('/static/icons/:file', picture, async (request, reply) => {
     const { file } = request.params as { file: string };
     const m = /^([a-z0-9-]{1,32})\.svg$/i.exec(file);
     if (!m?.[1]) throw notFound();
     return svg(reply, iconSvg(m[1]));
   });
 
-  app.get('/static/news/:file', async (request, reply) => {
+  app.get('/static/news/:file', picture, async (request, reply) => {
     const { file } = request.params as { file: string };
     const m = /^(\d{1,9})\.svg$/.exec(file);
     if (!m?.[1]) throw notFound();
     return svg(reply, thumbnailSvg(Number(m[1])));
   });
 
-  app.get('/static/flags/:file', async (request, reply) => {
+  app.get('/static/flags/:file', picture, async (request, reply) => {
     const { file } = request.params as { file: string };
     const m = /^([a-z]{2})\.png$/.exec(file);
     if (!m?.[1]) throw notFound();
@@ -119,10 +120,10 @@ export function assetRoutes(app: FastifyInstance): void {
     return flagPng(m[1]);
   });
 
-  app.get('/static/commodity.svg', async (_request, reply) => svg(reply, INGOTS));
-  app.get('/static/logo.svg', async (_request, reply) => svg(reply, LOGO));
+  app.get('/static/commodity.svg', picture, async (_request, reply) => svg(reply, INGOTS));
+  app.get('/static/logo.svg', picture, async (_request, reply) => svg(reply, LOGO));
 
-  app.get('/pages/:name', async (request, reply) => {
+  app.get('/pages/:name', { config: { securityHeaders: 'page' } }, async (request, reply) => {
     const p = PAGES.get((request.params as { name: string }).name);
     if (!p) throw notFound();
     reply.type('text/html; charset=utf-8');

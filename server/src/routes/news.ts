@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { absolute } from '../http/origin.ts';
-import { escapeHtml, page } from '../http/page.ts';
+import { escapeHtml, escapeHtmlText, page } from '../http/page.ts';
 import type { CountryQuery, IdParams, PageQuery } from '../http/schemas.ts';
 import { countryQuery, idParams, pageQuery, query } from '../http/schemas.ts';
 import { marketOf } from '../market/catalogue.ts';
@@ -68,23 +68,27 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ...article(request, row), views: row.views + 1 };
   });
 
-  app.get<{ Params: IdParams }>('/articles/:id', byIdSchema, async (request, reply) => {
-    const { id } = request.params;
-    const row = byId.get(id) as ArticleRow | undefined;
-    if (!row) throw notFound('No article with this id.');
-    const published = new Date(row.pub_date).toUTCString();
-    // Title and description are already HTML text from the feed.
-    const paragraphs = row.body
-      .split('\n\n')
-      .map((p) => `<p>${escapeHtml(p)}</p>`)
-      .join('\n    ');
-    reply.type('text/html; charset=utf-8');
-    return `<!doctype html>
+  app.get<{ Params: IdParams }>(
+    '/articles/:id',
+    { ...byIdSchema, config: { securityHeaders: 'page' } },
+    async (request, reply) => {
+      const { id } = request.params;
+      const row = byId.get(id) as ArticleRow | undefined;
+      if (!row) throw notFound('No article with this id.');
+      const published = new Date(row.pub_date).toUTCString();
+      // Title and description are HTML text from the feed: their character references stay.
+      const title = escapeHtmlText(row.title);
+      const paragraphs = row.body
+        .split('\n\n')
+        .map((p) => `<p>${escapeHtml(p)}</p>`)
+        .join('\n    ');
+      reply.type('text/html; charset=utf-8');
+      return `<!doctype html>
 <html lang="en">
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${row.title}</title>
+  <title>${title}</title>
   <style>
     body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 42rem; padding: 1rem; line-height: 1.5; color: #222; }
     img { width: 100%; height: auto; border-radius: 8px; }
@@ -93,14 +97,15 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx): void {
 </head>
 <body>
   <article>
-    <h1>${row.title}</h1>
+    <h1>${title}</h1>
     <p class="meta">${escapeHtml(row.source)} &middot; <time datetime="${escapeHtml(row.pub_date)}">${escapeHtml(published)}</time></p>
     <img src="/api/static/news/${row.id}.svg" alt="">
-    <p><strong>${row.description}</strong></p>
+    <p><strong>${escapeHtmlText(row.description)}</strong></p>
     ${paragraphs}
   </article>
 </body>
 </html>
 `;
-  });
+    },
+  );
 }

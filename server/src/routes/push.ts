@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.ts';
+import { tooMany } from '../http/errors.ts';
 import { object, query, text } from '../http/schemas.ts';
 import { group } from './devices.ts';
 
@@ -21,6 +22,9 @@ const pushSchema = object(
   },
   ['group', 'notification'],
 );
+
+// A refused stream is asked again this much later (Retry-After).
+const STREAM_RETRY_MS = 30_000;
 
 type StreamQuery = { registration_id: string };
 const streamQuery = query({ registration_id: text(4096) }, ['registration_id']);
@@ -49,6 +53,14 @@ export function devPushRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/dev/push/stream',
     { schema: { querystring: streamQuery } },
     (request, reply) => {
+      const over = request.method === 'HEAD' ? undefined : ctx.push.overCap(request.ip);
+      if (over) {
+        const message =
+          over === 'client'
+            ? 'Too many push streams are open from this client. Close one first.'
+            : 'Too many push streams are open. Try again later.';
+        throw tooMany(message, STREAM_RETRY_MS);
+      }
       // Headers set by hooks (CORS) are carried over to the raw stream.
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(reply.getHeaders()))
@@ -63,7 +75,7 @@ export function devPushRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
       // HEAD gets the stream's headers and no stream.
       if (request.method === 'HEAD') reply.raw.end();
-      else ctx.push.open(request.query.registration_id, reply.raw);
+      else ctx.push.open(request.query.registration_id, request.ip, reply.raw);
     },
   );
 }
