@@ -89,9 +89,10 @@ test('the minute timer brings a price that moved on the server', async ({ page, 
   try {
     await page.route('**/api/categories/**', async (route) => {
       const { pathname, search } = new URL(route.request().url());
-      await route.fulfill({
-        response: await route.fetch({ url: `${moving.url}${pathname}${search}` }),
-      });
+      const response = await route.fetch({ url: `${moving.url}${pathname}${search}` });
+      // Its icons are the shared server's too, which the page's content policy allows.
+      const body = (await response.text()).replaceAll(moving.url, serverUrl);
+      await route.fulfill({ response, body });
     });
     await page.clock.install();
     await page.goto(serverUrl);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, FRAMING_REFUSED, test } from './fixtures';
 import { translator } from './translations';
 
 // The narrowest phone the screens are laid out for.
@@ -134,6 +134,7 @@ test.describe('the page screen', () => {
     page,
     serverUrl,
   }) => {
+    test.info().annotations.push({ type: FRAMING_REFUSED });
     await page.route('**/api/pages/privacy', async (route) => {
       const response = await route.fetch();
       // Both refusals: where the policy names frame ancestors, browsers ignore the other header.
