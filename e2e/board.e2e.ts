@@ -149,6 +149,8 @@ for (const [locale, language] of threeLanguages('VN')) {
       await page.mouse.move(180, 400);
       for (let screens = 0; screens < 30 && !(await heading.isVisible()); screens += 1) {
         await page.mouse.wheel(0, 600);
+        // The list draws the rows it scrolls to in batches: give a slow machine time to.
+        await heading.waitFor({ state: 'visible', timeout: 300 }).catch(() => undefined);
       }
       await heading.evaluate((element) => element.scrollIntoView({ block: 'start' }));
       await page.screenshot({ path: `e2e/artifacts/board-vn-metals-${locale}.png` });
