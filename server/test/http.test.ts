@@ -4,8 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { IMMUTABLE } from '../src/http/caching.ts';
 import { DATABASE_FILE, startServer } from '../src/index.ts';
 import { settingsFromEnv } from '../src/main.ts';
+import { versionedAddress } from '../src/market/icons.ts';
 import { buildIsStale } from '../src/webBuild.ts';
 import { firstMessage, signUp, startTestServer } from './helpers.ts';
 
@@ -293,6 +295,96 @@ describe('pictures and pages', () => {
       if (p.endsWith('.png') && status === 200) {
         assert.deepEqual([...bytes.subarray(1, 4)], [0x50, 0x4e, 0x47]);
       }
+    });
+  }
+});
+
+describe('row icons: a versioned address kept for good', () => {
+  const ONE_DAY = 'public, max-age=86400';
+  const VERSIONED_ICON = /^\/api\/static\/icons\/[a-z0-9-]+\.svg\?v=[\w-]{10}$/;
+
+  type Item = { code: string; icon: string };
+
+  // The icon address of every item the boards and the rates answer name, by item code.
+  async function answeredIcons(): Promise<Map<string, string>> {
+    const [us, vn, rates] = await Promise.all([
+      s.api('GET', '/api/categories/?offset=0&limit=22&country_code=us'),
+      s.api('GET', '/api/categories/?offset=0&limit=22&country_code=vn'),
+      s.api('GET', '/api/rates/?offset=0&limit=100&country_code=us'),
+    ]);
+    const boards: { rates: Item[] }[] = [...us.body.results, ...vn.body.results];
+    const items: Item[] = [...boards.flatMap((category) => category.rates), ...rates.body.results];
+    return new Map(items.map((item) => [item.code, item.icon.replace(s.url, '')]));
+  }
+
+  test('the answers name each icon with a version of its own, and flags as they are', async () => {
+    const fileOfVersion = new Map<string, string>();
+    for (const [code, address] of await answeredIcons()) {
+      if (address.includes('/static/flags/')) {
+        assert.match(address, /^\/api\/static\/flags\/[a-z]{2}\.png$/, code);
+        continue;
+      }
+      assert.match(address, VERSIONED_ICON, code);
+      const [file, version] = address.split('?v=') as [string, string];
+      assert.equal(fileOfVersion.get(version) ?? file, file, `${code} has another icon's version`);
+      fileOfVersion.set(version, file);
+    }
+    assert.ok(fileOfVersion.size > 40);
+  });
+
+  // How an app may ask for the BTC icon: only the answers' own address is kept for good; the
+  // others (boards stored before, hand-made or hostile addresses) still get today's drawing.
+  const ASKED: [string, (version: string) => string, string][] = [
+    ['the version the answers name', (v) => `?v=${v}`, IMMUTABLE],
+    ['no version', () => '', ONE_DAY],
+    ['a stale version', () => '?v=0123456789', ONE_DAY],
+    ['an empty version', () => '?v=', ONE_DAY],
+    ['the version and more', (v) => `?v=${v}0`, ONE_DAY],
+    ['the version twice', (v) => `?v=${v}&v=${v}`, ONE_DAY],
+    ['the version as a list', (v) => `?v[]=${v}`, ONE_DAY],
+    ['markup for a version', () => '?v=%3Cscript%3E', ONE_DAY],
+    ['a very long version', () => `?v=${'a'.repeat(8000)}`, ONE_DAY],
+  ];
+  for (const [name, query, cacheControl] of ASKED) {
+    test(`the icon asked for with ${name} is today's, cached ${cacheControl}`, async () => {
+      const [icon, version] = ((await answeredIcons()).get('BTC') ?? '').split('?v=');
+      assert.ok(icon && version);
+      const current = await fetch(`${s.url}${icon}?v=${version}`).then((res) => res.text());
+      const res = await fetch(s.url + icon + query(version));
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', /image\/svg\+xml/);
+      assert.equal(res.headers.get('cache-control'), cacheControl);
+      assert.equal(await res.text(), current);
+    });
+  }
+
+  test("another icon's version, or one on a name the catalogue lacks, gets a day", async () => {
+    const version = (await answeredIcons()).get('BTC')?.split('?v=')[1];
+    for (const file of ['eth.svg', 'BTC.svg', 'nothing.svg']) {
+      const res = await fetch(`${s.url}/api/static/icons/${file}?v=${version}`);
+      assert.equal(res.status, 200, file);
+      assert.equal(res.headers.get('cache-control'), ONE_DAY, file);
+    }
+  });
+
+  test('a name the icons refuse stays refused, whatever its version', async () => {
+    for (const address of ['%3Cscript%3E.svg?v=x', 'btc.png?v=x', `${'a'.repeat(33)}.svg?v=x`]) {
+      assert.equal((await fetch(`${s.url}/api/static/icons/${address}`)).status, 404, address);
+    }
+  });
+
+  // Stored rows may name what the catalogue no longer lists: those go out as they are.
+  const STORED: [string, string, boolean][] = [
+    ['an icon the catalogue lists', '/api/static/icons/btc.svg', true],
+    ['an icon it no longer lists', '/api/static/icons/gone.svg', false],
+    ['a flag', '/api/static/flags/us.png', false],
+    ['an outside address', 'https://example.test/a.svg', false],
+  ];
+  for (const [name, stored, versioned] of STORED) {
+    test(`a stored address of ${name} is answered ${versioned ? 'with' : 'without'} a version`, () => {
+      const answered = versionedAddress(stored);
+      if (versioned) assert.match(answered, VERSIONED_ICON);
+      else assert.equal(answered, stored);
     });
   }
 });

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { absolute } from '../http/origin.ts';
 import { type Kind, quotedIn } from './catalogue.ts';
+import { versionedAddress } from './icons.ts';
 import type { QuoteModel } from './quotes.ts';
 
 export type ItemRow = {
@@ -52,7 +53,7 @@ export function priceItem(ctx: Ctx, request: FastifyRequest, row: ItemRow) {
     rate_type: row.rate_type,
     sub_rate_type: row.sub_rate_type,
     position: row.position,
-    icon: row.icon ? absolute(request, row.icon) : '',
+    icon: row.icon ? absolute(request, versionedAddress(row.icon)) : '',
   };
 }
 

@@ -2,35 +2,18 @@
 // needs nothing from outside.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { IMMUTABLE } from '../http/caching.ts';
 import { notFound } from '../http/errors.ts';
 import { escapeHtml } from '../http/page.ts';
+import { iconFor, PALETTE } from '../market/icons.ts';
 import { hash32 } from '../market/noise.ts';
 import { flagPng } from './flags.ts';
 
-const PALETTE = [
-  '#d4a017',
-  '#c0392b',
-  '#2980b9',
-  '#27ae60',
-  '#8e44ad',
-  '#e67e22',
-  '#16a085',
-  '#7f8c8d',
-];
+const ONE_DAY = 'public, max-age=86400';
 
-function svg(reply: FastifyReply, body: string) {
-  reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400');
+function svg(reply: FastifyReply, body: string, cacheControl = ONE_DAY) {
+  reply.type('image/svg+xml').header('cache-control', cacheControl);
   return body;
-}
-
-function iconSvg(name: string): string {
-  const colour = PALETTE[hash32(name) % PALETTE.length];
-  const label = name.slice(0, 4).toUpperCase();
-  const size = label.length > 3 ? 18 : 22;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-<rect width="64" height="64" rx="12" fill="${colour}"/>
-<text x="32" y="39" font-family="Arial, Helvetica, sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${label}</text>
-</svg>`;
 }
 
 function thumbnailSvg(id: number): string {
@@ -100,9 +83,13 @@ export function assetRoutes(app: FastifyInstance): void {
   const picture = { config: { securityHeaders: 'picture' } } as const;
   app.get('/static/icons/:file', picture, async (request, reply) => {
     const { file } = request.params as { file: string };
-    const m = /^([a-z0-9-]{1,32})\.svg$/i.exec(file);
-    if (!m?.[1]) throw notFound();
-    return svg(reply, iconSvg(m[1]));
+    const icon = iconFor(file);
+    if (!icon) throw notFound();
+    // Only the current drawing's address is kept for good: an older or unversioned one, as
+    // boards stored by the apps hold, still shows the present drawing for a day.
+    const { v } = request.query as { v?: unknown };
+    const current = icon.version !== undefined && v === icon.version;
+    return svg(reply, icon.svg, current ? IMMUTABLE : ONE_DAY);
   });
 
   app.get('/static/news/:file', picture, async (request, reply) => {
@@ -116,7 +103,7 @@ export function assetRoutes(app: FastifyInstance): void {
     const { file } = request.params as { file: string };
     const m = /^([a-z]{2})\.png$/.exec(file);
     if (!m?.[1]) throw notFound();
-    reply.type('image/png').header('cache-control', 'public, max-age=86400');
+    reply.type('image/png').header('cache-control', ONE_DAY);
     return flagPng(m[1]);
   });
 
