@@ -80,3 +80,9 @@ export type SliceRecord<D> = {
   isFetching: boolean;
   error: unknown;
 };
+
+/** The record of a slice whose screens tell how old their prices are. */
+export type DatedSliceRecord<D> = SliceRecord<D> & {
+  /** When the last success arrived (ms since the epoch), kept through failures; null before any. */
+  receivedAt: number | null;
+};

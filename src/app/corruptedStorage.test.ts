@@ -9,6 +9,7 @@ import type { RootState } from '@/store';
 // be shared with every fresh app.
 import { serveApp } from '@/test-utils/appServer';
 import { article, vnGold, watchList } from '@/test-utils/fixtures';
+import { serverBoard, serverRates } from '@/test-utils/serverBoards';
 
 jest.unmock('@/navigation/bootstrap');
 // Each case loads the whole app afresh; the first one on a cold cache also transforms it.
@@ -31,11 +32,17 @@ const USER = {
 };
 
 const slice = (data: unknown) => ({ data, isFetching: false, error: null });
+// The prices arrived 25 minutes before the first start of this file.
+const RECEIVED_AT = Date.now() - 25 * 60_000;
+const dated = (data: unknown) => ({ ...slice(data), receivedAt: RECEIVED_AT });
 const SLICES = {
   device: slice({ registration_id: 'reg-ann' }),
   configuration: slice({ SHOW_REVIEW: 9, CRYPTO_REFERRAL_LINK: '' }),
   feeds: slice({ results: [article({ id: 31, title: 'Gold holds' })] }),
-  watchList: slice(watchList([vnGold()])),
+  watchList: dated(watchList([vnGold()])),
+  categories: dated(serverBoard('vn')),
+  // Written while a request ran: the last run ended before its answer came.
+  rates: { ...dated(serverRates('vn')), relatedData: {}, isFetching: true },
 };
 type SliceName = keyof typeof SLICES;
 const SLICE_NAMES = Object.keys(SLICES) as SliceName[];
@@ -107,12 +114,14 @@ const widgetCases: Case[] = [
 
 type Started = {
   state: RootState;
+  /** The Home board's freshness line, if it shows one. */
+  freshness: string | null;
   stored: (key: string) => Promise<string | null>;
   storedUser: () => Promise<string | null>;
 };
 
-/** Seeds the stored entries (one of them corrupted), starts the app as the device would. */
-async function startWith(corrupted: Case): Promise<Started> {
+/** Seeds the stored entries (one of them corrupted, if given), starts the app as the device would. */
+async function startWith(corrupted?: Case): Promise<Started> {
   let started: Started | undefined;
   // A fresh module registry: the app builds its store when its module is loaded.
   await jest.isolateModulesAsync(async () => {
@@ -121,7 +130,7 @@ async function startWith(corrupted: Case): Promise<Started> {
     const { groupPreferencesStandIn } = require('@/platform/widget/memory');
     const { INSTALL_MARKER_KEY } = require('@/helpers/userRecordStore');
     const replaced = (entry: Entry, good: string) =>
-      corrupted.entry === entry ? corrupted.text : good;
+      corrupted?.entry === entry ? corrupted.text : good;
 
     const texts = Object.fromEntries(
       SLICE_NAMES.map((name) => [name, replaced(name, SLICE_TEXTS[name])]),
@@ -155,6 +164,7 @@ async function startWith(corrupted: Case): Promise<Started> {
     const state: RootState = store.getState();
     started = {
       state,
+      freshness: view.queryByText(/^Updated /)?.props.children ?? null,
       stored: (key) => storage.getItem(key),
       storedUser: () => secureStorage.getItem(USER_KEY),
     };
@@ -218,5 +228,19 @@ describe('a start over a corrupted stored entry', () => {
     expect(restored(started)).toEqual(SLICE_NAMES);
     expect(started.state.auth).toMatchObject({ isAuthenticated: true, data: { key: USER.key } });
     expect(JSON.parse((await started.storedUser()) ?? 'null')).toEqual(USER);
+  });
+});
+
+describe('a start over stored prices while every request fails', () => {
+  it('shows the stored board with its age, and takes the currency rates back not fetching', async () => {
+    const { state, freshness } = await startWith();
+    expect(state.categories).toMatchObject({
+      data: SLICES.categories.data,
+      receivedAt: RECEIVED_AT,
+    });
+    expect(state.rates).toEqual({ ...SLICES.rates, isFetching: false });
+    // The board's own request failed, and the line still dates the stored prices.
+    expect(state.categories).toMatchObject({ isFetching: false, error: expect.any(String) });
+    expect(freshness).toMatch(/^Updated \d+ min ago$/);
   });
 });

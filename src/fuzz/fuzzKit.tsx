@@ -3,7 +3,13 @@ import fc from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 
 import type { AppStore, RootState } from '@/store';
-import { type AppServer, renderScreen, type ScreenOptions, type ScreenRoute } from '@/test-utils';
+import {
+  type AppServer,
+  renderScreen,
+  type Responder,
+  type ScreenOptions,
+  type ScreenRoute,
+} from '@/test-utils';
 import type { ScreenPropsOf } from '@/test-utils/renderWithProviders';
 
 /** Generated bodies per operation: a few in `npm test`; `npm run test:fuzz` asks for 1,000. */
@@ -90,6 +96,8 @@ type Feed = {
   shown: (state: RootState) => unknown;
   /** Makes the screen ask again, as its user would. */
   load: () => unknown;
+  /** How the stand-in sends a generated body; by default as the answer to every request of `path`. */
+  reply?: (body: unknown) => Responder;
   /** Brings the screen back first, when an answer took the user elsewhere; true if it did. */
   prepare?: () => boolean;
 };
@@ -118,7 +126,7 @@ export async function feedBodies(
         moved = feed.prepare?.() ?? false;
       });
       if (moved) await settle();
-      server.answer(feed.path, { body });
+      server.answer(feed.path, feed.reply?.(body) ?? { body });
       const before = feed.store.getState();
       const tree = drawn();
       await act(async () => {

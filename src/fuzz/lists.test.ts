@@ -27,8 +27,9 @@ const server = serveApp({ fakeTime: true });
 beforeEach(useFuzzTimers);
 
 describe('the watch list', () => {
+  const SAVED = () => envelope([watchList([vnGold(), worldGold()], 5)]);
   const open = async () => {
-    server.answer(WATCH_LIST, { body: envelope([watchList([vnGold(), worldGold()], 5)]) });
+    server.answer(WATCH_LIST, { body: SAVED() });
     const shown = await showScreen(WatchListScreen, { route: 'WatchList', user: IN_VIETNAM });
     await settle();
     return shown;
@@ -55,6 +56,8 @@ describe('the watch list', () => {
       store,
       caught,
       path,
+      // The list's minute refresh asks the same path: it gets the saved list, not the case.
+      reply: (body) => (request) => (request.method === 'GET' ? { body: SAVED() } : { body }),
       slice: (state) => state.watchList,
       shown: (state) => state.watchList.data,
       load: () => store.dispatch(save()),

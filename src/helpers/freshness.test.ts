@@ -1,7 +1,7 @@
 import { i18n, type LanguageTag, makeTranslate } from '@/i18n';
 import { translationTables } from '@/test-utils/translationTables';
 
-import { FRESHNESS_KEYS, freshnessText, receivedAt } from './freshness';
+import { FRESHNESS_KEYS, freshnessText } from './freshness';
 
 const MINUTE = 60_000;
 
@@ -48,15 +48,4 @@ describe('freshnessText', () => {
       }
     },
   );
-});
-
-describe('receivedAt', () => {
-  it('keeps the time a response was first seen, and a new response gets its own', () => {
-    jest.useFakeTimers({ now: 1_000_000 });
-    const first = { results: [] };
-    expect(receivedAt(first)).toBe(1_000_000);
-    jest.advanceTimersByTime(3 * MINUTE);
-    expect(receivedAt(first)).toBe(1_000_000);
-    expect(receivedAt({ results: [] })).toBe(1_000_000 + 3 * MINUTE);
-  });
 });

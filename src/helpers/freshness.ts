@@ -17,17 +17,3 @@ export function freshnessText(elapsedMs: number, t: Translate): string {
   if (minutes < 60) return t(FRESHNESS_KEYS.minutes, { minutes });
   return t(FRESHNESS_KEYS.hours, { hours: Math.floor(minutes / 60) });
 }
-
-const firstSeen = new WeakMap<object, number>();
-
-/**
- * When a server response was first seen, by its identity: every success stores a new object
- * and a failure keeps the old one, so this is the time of the last successful load.
- */
-export function receivedAt(response: object): number {
-  const seen = firstSeen.get(response);
-  if (seen !== undefined) return seen;
-  const now = Date.now();
-  firstSeen.set(response, now);
-  return now;
-}

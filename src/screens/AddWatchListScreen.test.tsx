@@ -53,7 +53,7 @@ const openEditor = (state: Partial<RootState> = {}, country: string | null = 'vn
   });
 
 const withSaved = (record: WatchListRecord | [] | Record<string, never>) => ({
-  watchList: { data: record, isFetching: false, error: null },
+  watchList: { data: record, isFetching: false, error: null, receivedAt: null },
 });
 
 const shownNames = () =>
@@ -243,7 +243,7 @@ describe('AddWatchListScreen saving', () => {
     expect(saves()[0].headers.authorization).toBe('Token k-ann');
   });
 
-  it('creates rather than updates when the last fetch could not reach the server', async () => {
+  it('creates rather than updates when no list has been loaded yet', async () => {
     const { currentRoute } = await openEditor(withSaved({}));
     await showsCatalogue();
     tick(DOJI.name);

@@ -6,12 +6,12 @@ import { colors } from '@/app/theme';
 import CurrencyListItem from '@/components/CurrencyListItem';
 import RateHeader from '@/components/RateHeader';
 import UpdatedAgo from '@/components/UpdatedAgo';
-import { receivedAt } from '@/helpers/freshness';
 import { rateActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   selectCountryCode,
   selectCurrencyRates,
+  selectCurrencyRatesSince,
   selectKnownCountryCode,
   selectRatesRefreshing,
 } from '@/store/selectors';
@@ -27,6 +27,7 @@ export default function CurrencyScreen() {
   const dispatch = useAppDispatch();
   const rates = useAppSelector(selectCurrencyRates);
   const refreshing = useAppSelector(selectRatesRefreshing);
+  const since = useAppSelector(selectCurrencyRatesSince);
   const knownCountry = useAppSelector(selectKnownCountryCode);
   const requestCountry = useAppSelector(selectCountryCode);
 
@@ -51,7 +52,6 @@ export default function CurrencyScreen() {
     [openCurrency],
   );
 
-  const since = rates.length > 0 ? receivedAt(rates) : null;
   const header = useMemo(
     () => (
       <>

@@ -6,7 +6,6 @@ import { colors } from '@/app/theme';
 import CommodityListItem from '@/components/CommodityListItem';
 import SectionHeader from '@/components/SectionHeader';
 import UpdatedAgo from '@/components/UpdatedAgo';
-import { receivedAt } from '@/helpers/freshness';
 import { useFocusInterval } from '@/navigation/useFocusInterval';
 import { categoryActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -14,6 +13,7 @@ import {
   EMPTY_LIST,
   selectCategories,
   selectCategoriesRefreshing,
+  selectCategoriesSince,
   selectCountryCode,
   selectKnownCountryCode,
 } from '@/store/selectors';
@@ -46,6 +46,7 @@ export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const categories = useAppSelector(selectCategories);
   const refreshing = useAppSelector(selectCategoriesRefreshing);
+  const since = useAppSelector(selectCategoriesSince);
   const knownCountry = useAppSelector(selectKnownCountryCode);
   const requestCountry = useAppSelector(selectCountryCode);
 
@@ -79,7 +80,6 @@ export default function HomeScreen() {
   );
 
   const sections = useMemo(() => categories.map(sectionOf), [categories]);
-  const since = categories.length > 0 ? receivedAt(categories) : null;
   const header = useMemo(() => <UpdatedAgo since={since} />, [since]);
 
   return (

@@ -130,14 +130,23 @@ describe('WatchListScreen content', () => {
     expect(screen.getByText('them to your watch list')).toBeTruthy();
   });
 
-  it('shows the empty state when the server cannot be reached', async () => {
-    server.answer(PATH, { status: 503, body: {} });
-    const { store } = await showWatchList(SIGNED_IN, {
-      watchList: { data: watchList(), isFetching: false, error: null },
-    });
+  it('keeps the list and says since when it has not changed while refreshes fail', async () => {
+    answerWith(watchList([worldGold(), cryptoItem()]));
+    await showWatchList();
     await advance();
-    expect(store.getState().watchList.data).toEqual({});
-    expect(emptyTitle()).toBeTruthy();
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+
+    server.answer(PATH, { status: 503, body: {} });
+    await advance(2 * MINUTE);
+    expect(server.asked(PATH)).toHaveLength(3);
+    expect(rows()).toHaveLength(2);
+    expect(screen.getByText('Updated 2 min ago')).toBeTruthy();
+    expect(emptyTitle()).toBeNull();
+
+    answerWith(watchList([worldGold()]));
+    await advance(MINUTE);
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('Updated just now')).toBeTruthy();
   });
 });
 

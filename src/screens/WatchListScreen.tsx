@@ -6,13 +6,19 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet } from 'react-nati
 
 import { colors, space } from '@/app/theme';
 import CommodityListItem from '@/components/CommodityListItem';
+import UpdatedAgo from '@/components/UpdatedAgo';
 import WatchListEmpty from '@/components/WatchListEmpty';
 import { LocalizationContext } from '@/i18n';
 import type { MainStackParamList, TabScreenProps } from '@/navigation/types';
 import { useFocusInterval } from '@/navigation/useFocusInterval';
 import { watchListActions } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectAuth, selectWatchedItems, selectWatchListFetching } from '@/store/selectors';
+import {
+  selectAuth,
+  selectWatchedItems,
+  selectWatchedItemsSince,
+  selectWatchListFetching,
+} from '@/store/selectors';
 import type { PriceItem } from '@/types';
 
 import { useOpenPriceItem } from './useOpenPriceItem';
@@ -44,6 +50,7 @@ export default function WatchListScreen({ navigation }: TabScreenProps<'WatchLis
   const auth = useAppSelector(selectAuth);
   const items = useAppSelector(selectWatchedItems);
   const fetching = useAppSelector(selectWatchListFetching);
+  const since = useAppSelector(selectWatchedItemsSince);
 
   // Guests ask too: without a token the server answers with no list, which shows the empty state.
   useFocusInterval(() => dispatch(watchListActions.getWatchList()), REFRESH_MS, [auth]);
@@ -73,6 +80,8 @@ export default function WatchListScreen({ navigation }: TabScreenProps<'WatchLis
     [openItem],
   );
 
+  const header = useMemo(() => <UpdatedAgo since={since} />, [since]);
+
   // While a request runs the list area stays blank rather than flash the empty state.
   const empty = useMemo(
     () => (fetching ? null : <WatchListEmpty onPressAddButton={add} />),
@@ -85,6 +94,7 @@ export default function WatchListScreen({ navigation }: TabScreenProps<'WatchLis
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      ListHeaderComponent={header}
       ListEmptyComponent={empty}
     />
   );

@@ -10,6 +10,7 @@ import {
   dailyRateActions,
   feedActions,
   rateActions,
+  watchListActions,
 } from '@/store/actions';
 import type { RootState } from '@/store/reducers';
 import { installNodeFetch } from '@/test-utils/nodeFetch';
@@ -79,6 +80,7 @@ const groups: { operations: Record<string, () => Promise<unknown>>; refused: Bod
       getRelatedRates: () => rateService.getRelatedRates(7),
       getDailyRates: () => rateService.getDailyRates('SJC', 'vn', 30, 0),
       getCategories: () => categoryService.getCategories(),
+      getWatchList: () => watchListService.getWatchList(),
     },
     refused: [
       ...NOT_DATA,
@@ -180,24 +182,28 @@ describe('a request action answered with a body of the wrong shape', () => {
   const GOOD = { results: [{ id: 1, name: 'Gold', rates: [] }], chart: { result: [] } };
 
   it.each([
-    ['feeds', 'data', () => feedActions.getFeed('us')],
-    ['categories', 'data', () => categoryActions.getCategories({ country_code: 'us' })],
-    ['golds', 'relatedData', () => rateActions.getRelatedGolds(1, 'us')],
-    ['configuration', 'data', () => configurationActions.getConfigs()],
-    ['dailyRates', 'data', () => dailyRateActions.getQuoteChart('EUR', 'us', 30)],
-  ] as const)('leaves %s.%s as last loaded and records the error', async (slice, field, create) => {
-    const { store, dispatch, rehydrated } = setup();
-    await rehydrated;
-    server.respond({ body: GOOD });
-    await dispatch(create());
-    server.respond({ text: CAPTIVE_PORTAL });
-    await dispatch(create());
+    ['feeds', 'data', () => feedActions.getFeed('us'), GOOD],
+    ['categories', 'data', () => categoryActions.getCategories({ country_code: 'us' }), GOOD],
+    ['golds', 'relatedData', () => rateActions.getRelatedGolds(1, 'us'), GOOD],
+    ['configuration', 'data', () => configurationActions.getConfigs(), GOOD],
+    ['dailyRates', 'data', () => dailyRateActions.getQuoteChart('EUR', 'us', 30), GOOD],
+    ['watchList', 'data', () => watchListActions.getWatchList(), GOOD.results[0]],
+  ] as const)(
+    'leaves %s.%s as last loaded and records the error',
+    async (slice, field, create, kept) => {
+      const { store, dispatch, rehydrated } = setup();
+      await rehydrated;
+      server.respond({ body: GOOD });
+      await dispatch(create());
+      server.respond({ text: CAPTIVE_PORTAL });
+      await dispatch(create());
 
-    const state = store.getState()[slice] as RootState[typeof slice] & Record<string, unknown>;
-    expect(state[field]).toEqual(GOOD);
-    expect(state).toMatchObject({ isFetching: false, error: BAD_DATA_TEXT });
-    expect(showAlert).not.toHaveBeenCalled();
-  });
+      const state = store.getState()[slice] as RootState[typeof slice] & Record<string, unknown>;
+      expect(state[field]).toEqual(kept);
+      expect(state).toMatchObject({ isFetching: false, error: BAD_DATA_TEXT });
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps the stored feed, which comes back at the next start', async () => {
     const first = setup();

@@ -294,15 +294,14 @@ describe('the token header', () => {
     ]);
   });
 
-  it.each(
-    tokenOperations
-      .filter((operation) => operation.name !== 'getWatchList')
-      .map((operation) => [operation.name, operation]),
-  )('%s fails before sending anything when the stored text is not JSON', async (_name, op) => {
-    await writeUserText('{"key": "k-1"');
-    await expect(op.send()).rejects.toThrow('The stored sign-in could not be read');
-    expect(server.requests).toHaveLength(0);
-  });
+  it.each(tokenOperations.map((operation) => [operation.name, operation]))(
+    '%s fails before sending anything when the stored text is not JSON',
+    async (_name, op) => {
+      await writeUserText('{"key": "k-1"');
+      await expect(op.send()).rejects.toThrow('The stored sign-in could not be read');
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('defaults', () => {
@@ -384,31 +383,30 @@ describe('getWatchList', () => {
   it.each([
     ['the first record of several', { body: { results: [record, { id: 2 }] } }, record],
     ['an empty list when the server holds none', { body: { results: [] } }, []],
-    ['an empty record when the body has no results', { body: { detail: 'x' } }, {}],
-    ['an empty record when the results are not records', { body: { results: ['x', 1] } }, {}],
   ])('resolves with %s', async (_case, reply, expected) => {
     server.respond(reply);
     await expect(watchListService.getWatchList()).resolves.toEqual(expected);
   });
 
+  // A failure, not an empty list: the list on screen stays as it was.
   it.each([
-    ['refuses', () => server.respond({ status: 401, body: { detail: 'No token.' } }), 401],
-    ['cannot be reached', () => pointServicesAt(`${unreachable}/api`), undefined],
-  ])(
-    'resolves with an empty record and logs the error when the server %s',
-    async (_c, arrange, status) => {
-      arrange();
-      await expect(watchListService.getWatchList()).resolves.toEqual({});
-      expect(logged()).toContainEqual(['getWatchList error', expect.any(Object)]);
-      const error = logged().find((call) => call[0] === 'getWatchList error')?.[1];
-      expect(error).toMatchObject(status ? { status } : { message: expect.any(String) });
-    },
-  );
-
-  it('resolves with an empty record, sending nothing, when the stored text is not JSON', async () => {
-    await writeUserText('not json');
-    await expect(watchListService.getWatchList()).resolves.toEqual({});
-    expect(server.requests).toHaveLength(0);
+    ['fails', { status: 503, text: 'down' }, { kind: 'status', status: 503 }],
+    [
+      'refuses the token, ending the session',
+      { status: 401, body: { detail: 'Invalid token.' } },
+      { kind: 'status', status: 401, sessionEnded: true },
+    ],
+    ['cannot be reached', undefined, { kind: 'unreachable' }],
+    ['answers without results', { body: { detail: 'x' } }, { kind: 'bad data' }],
+    ['answers results that are not records', { body: { results: ['x'] } }, { kind: 'bad data' }],
+  ])('rejects and logs the error when the server %s', async (_case, reply, failure) => {
+    if (reply) server.respond(reply);
+    else pointServicesAt(`${unreachable}/api`);
+    const error = await watchListService.getWatchList().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject(failure);
+    const loggedError = logged().find((call) => call[0] === 'getWatchList error')?.[1];
+    expect(loggedError).toMatchObject({ message: (error as ApiError).message });
   });
 });
 
@@ -499,7 +497,7 @@ describe('console diagnostics', () => {
   it('never include the token header', async () => {
     await storeUser(SIGNED_IN);
     server.respond({ status: 401, body: { detail: 'Invalid token.' } });
-    await watchListService.getWatchList();
+    await watchListService.getWatchList().catch(() => undefined);
     await feedService.getDetailFeed(1);
     server.respond({ body: { results: [] } });
     await categoryService.getCategories();

@@ -7,18 +7,21 @@ import { shapes } from './shapes';
 
 export type WatchListBody = { rates: number[] };
 
-/** The user's record, an empty list when the server holds none, an empty record otherwise. */
-export type WatchListResult = WatchListRecord | [] | Record<string, never>;
+/** The user's record, or an empty list when the server holds none. */
+export type WatchListResult = WatchListRecord | [];
 
+/**
+ * Rejects when no usable answer came (no answer, a server error, a body of the wrong shape): the
+ * failure leaves the list on screen as it was. A refused token ends the session in the client.
+ */
 async function getWatchList(): Promise<WatchListResult> {
   try {
     const { results } = await api.get('/watchlist/', shapes.watchLists, await withToken());
     return results[0] ?? [];
   } catch (error) {
-    // Signed out or offline: the screen shows an empty list rather than an error.
     // The product logs this line as it is; not a debug leftover.
     log('getWatchList error', error);
-    return {};
+    throw error;
   }
 }
 

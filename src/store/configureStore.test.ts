@@ -5,7 +5,7 @@ import { configureStore } from '@/store';
 import { configurationActions, deviceActions, userSettingActions } from '@/store/actions';
 import { initialConfigurationState } from '@/store/reducers/configurationReducer';
 import { initialFeedState } from '@/store/reducers/feedReducer';
-import { article } from '@/test-utils/fixtures';
+import { article, category, currencyItem, envelope } from '@/test-utils/fixtures';
 
 import { RESTORE_BACKSTOP_MS } from './persistence';
 
@@ -60,15 +60,26 @@ describe('configureStore', () => {
     }
   });
 
-  it('restores the four persisted slices, a fetching flag included', async () => {
-    await storeRoot({ device, feeds });
+  it('restores the persisted slices as stored, none of them fetching: no answer of the last run comes', async () => {
+    const receivedAt = Date.parse('2026-12-01T08:35:00Z');
+    const categories = { data: envelope([category()]), isFetching: true, error: null, receivedAt };
+    const rates = {
+      data: envelope([currencyItem()]),
+      isFetching: true,
+      error: 'offline',
+      receivedAt,
+    };
+    await storeRoot({ device, feeds, categories, rates });
     const { persistor, store } = configureStore();
     await rehydrated(persistor);
-    expect(store.getState().device).toEqual(device);
-    expect(store.getState().feeds).toEqual(feeds);
+    const state = store.getState();
+    expect(state.device).toEqual(device);
+    expect(state.feeds).toEqual({ ...feeds, isFetching: false });
+    expect(state.categories).toEqual({ ...categories, isFetching: false });
+    expect(state.rates).toEqual({ ...rates, isFetching: false, relatedData: {} });
   });
 
-  it('saves only the four persisted slices', async () => {
+  it('saves only the persisted slices', async () => {
     const { persistor, store } = configureStore();
     await rehydrated(persistor);
     store.dispatch({ type: 'RESTORE_TOKEN', data: { key: 'k', country_code: 'vn' } });
@@ -77,9 +88,11 @@ describe('configureStore', () => {
     const saved = JSON.parse((await AsyncStorage.getItem(ROOT_KEY)) as string);
     expect(Object.keys(saved).sort()).toEqual([
       '_persist',
+      'categories',
       'configuration',
       'device',
       'feeds',
+      'rates',
       'watchList',
     ]);
   });

@@ -3,7 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@/store';
 import { rootReducer, type RootState } from '@/store/reducers';
 import { textWithNested } from '@/test-utils/deepValues';
-import { article, envelope, priceItem, watchList } from '@/test-utils/fixtures';
+import {
+  article,
+  category,
+  currencyItem,
+  envelope,
+  priceItem,
+  watchList,
+} from '@/test-utils/fixtures';
 
 import { lateRestorePayload, MAX_SLICE_CHARS, readStoredState } from './persistence';
 
@@ -31,18 +38,31 @@ describe('a stored slice read after the app went on', () => {
     expect(lateRestorePayload(current, started, stored)).toEqual({});
   });
 
+  it('brings a board with the time it arrived, keeping the request in flight', () => {
+    const board = { data: envelope([category()]), isFetching: false, error: null, receivedAt: 5 };
+    expect(
+      lateRestorePayload(after('GET_LATEST_CATEGORY_REQUEST'), started, { categories: board }),
+    ).toEqual({
+      categories: { ...started.categories, isFetching: true, data: board.data, receivedAt: 5 },
+    });
+  });
+
   it('brings nothing when nothing was stored', () => {
     expect(lateRestorePayload(started, started, undefined)).toEqual({});
   });
 });
 
 describe('reading the stored slices', () => {
+  const RECEIVED_AT = Date.parse('2026-12-01T08:35:00Z');
   const slice = (data: unknown) => ({ data, isFetching: false, error: null });
+  const dated = (data: unknown) => ({ ...slice(data), receivedAt: RECEIVED_AT });
   const good = {
     device: slice({ registration_id: 'r' }),
     configuration: slice({ SHOW_REVIEW: 3 }),
     feeds: slice(envelope([article()])),
-    watchList: slice(watchList()),
+    watchList: dated(watchList()),
+    categories: dated(envelope([category()])),
+    rates: { ...dated(envelope([currencyItem()])), relatedData: {} },
   };
   type SliceName = keyof typeof good;
 
@@ -107,6 +127,10 @@ describe('reading the stored slices', () => {
     ['a watch list that is a number', 'watchList', slice(42)],
     ['watch-list ids that are no list', 'watchList', slice({ ...watchList(), rates: '1,2' })],
     ['watch-list items that are no list', 'watchList', slice({ ...watchList(), rates_obj: {} })],
+    ['a board that is a list', 'categories', slice([envelope([category()])])],
+    ['board results that are no list', 'categories', slice({ results: { 0: category() } })],
+    ['currency rates that are a text', 'rates', slice('EUR 1.08')],
+    ['data 5,000 records deep', 'categories', withDeepData('categories')],
     ['data 5,000 records deep', 'feeds', withDeepData('feeds')],
     ['data 5,000 records deep', 'configuration', withDeepData('configuration')],
     ['a text longer than any real slice', 'device', slice({ note: 'x'.repeat(MAX_SLICE_CHARS) })],
@@ -122,25 +146,74 @@ describe('reading the stored slices', () => {
     const first = article({ id: 1 });
     const second = article({ id: 2 });
     const item = priceItem({ id: 5 });
+    // Each field a row reads, of a type it cannot show.
+    const junkItems = [
+      'x',
+      null,
+      { ...item, buy: '31.2' },
+      { ...item, name: 7 },
+      { ...item, volume: [] },
+    ];
+    const gold = category({ name: 'Gold', rates: [item] });
     const restored = await read(
       rootText({
         ...good,
         feeds: slice({ results: [first, null, 'x', 3, [second], second], next: 'n' }),
-        watchList: slice({ id: 9, rates: [5, '6', null, 2.5, 7], rates_obj: [item, 'x', null] }),
+        watchList: dated({ id: 9, rates: [5, '6', null, 2.5, 7], rates_obj: [item, ...junkItems] }),
+        categories: dated({
+          results: [gold, null, { name: 5, rates: [] }, { ...gold, rates: [...junkItems, item] }],
+          count: 4,
+        }),
+        rates: dated({ results: [...junkItems, item] }),
       }),
     );
     expect(restored).toEqual({
       ...good,
       feeds: slice({ results: [first, second], next: 'n' }),
-      watchList: slice({ id: 9, rates: [5, 7], rates_obj: [item] }),
+      watchList: dated({ id: 9, rates: [5, 7], rates_obj: [item] }),
+      categories: dated({ results: [gold, gold], count: 4 }),
+      rates: { ...dated({ results: [item] }), relatedData: {} },
     });
     expect(logs()).toEqual([
-      ['Stored feeds, watchList held entries of the wrong shape; those were left out.'],
+      [
+        'Stored feeds, watchList, categories, rates held entries of the wrong shape; those were left out.',
+      ],
     ]);
   });
 
+  it('brings no slice back fetching, nor the related list of the last item opened', async () => {
+    const restored = await read(
+      rootText({
+        feeds: { ...good.feeds, isFetching: true },
+        categories: { ...good.categories, isFetching: true },
+        rates: { ...good.rates, isFetching: true, relatedData: envelope([currencyItem()]) },
+      }),
+    );
+    expect(restored).toEqual({ feeds: good.feeds, categories: good.categories, rates: good.rates });
+  });
+
+  it.each([
+    ['missing, as an earlier version stored it', undefined],
+    ['a text', '2026-12-01'],
+    ['null', null],
+  ])('keeps the prices, with no time, when their time is %s', async (_case, time) => {
+    const restored = await read(
+      rootText({
+        watchList: { ...slice(watchList()), receivedAt: time },
+        categories: { ...slice(envelope([category()])), receivedAt: time },
+        feeds: { ...good.feeds, receivedAt: RECEIVED_AT },
+      }),
+    );
+    expect(restored).toEqual({
+      watchList: { ...slice(watchList()), receivedAt: null },
+      categories: { ...slice(envelope([category()])), receivedAt: null },
+      feeds: good.feeds,
+    });
+    expect(logs()).toEqual([]);
+  });
+
   it('takes an empty watch list (the server holds none) as it is', async () => {
-    const stored = { ...good, watchList: slice([]) };
+    const stored = { ...good, watchList: dated([]) };
     expect(await read(rootText(stored))).toEqual(stored);
   });
 

@@ -1,25 +1,47 @@
 import type { PersistConfig } from 'redux-persist';
 
 import { type KeyValueStorage, storage as plainStorage } from '@/platform/storage';
+import { shapes } from '@/services/shapes';
 import { isRecord, MAX_NESTING, nestsDeeperThan, type UnknownRecord } from '@/utils/guards';
 import { log } from '@/utils/log';
 
-import type { RootState } from './reducers';
+import { rootReducer, type RootState } from './reducers';
 
-export const PERSISTED_SLICES = ['device', 'configuration', 'feeds', 'watchList'] as const;
+export const PERSISTED_SLICES = [
+  'device',
+  'configuration',
+  'feeds',
+  'watchList',
+  'categories',
+  'rates',
+] as const;
 type PersistedSlice = (typeof PERSISTED_SLICES)[number];
 
-type StoredSlice = { data: unknown; isFetching: boolean; error: unknown };
-export type RestoredSlices = Partial<Record<PersistedSlice, StoredSlice>>;
+type StoredSlice = { data: unknown; isFetching: boolean; error: unknown; receivedAt?: unknown };
+/** A slice as the store takes it back: its initial record with what storage brings filled in. */
+type RestoredSlice = {
+  data: unknown;
+  isFetching: boolean;
+  error: unknown;
+  receivedAt?: number | null;
+};
+export type RestoredSlices = Partial<Record<PersistedSlice, RestoredSlice>>;
 
 /** How long the first read may take before the app goes on without the stored slices. */
 export const RESTORE_BACKSTOP_MS = 5000;
 
 /**
  * A stored slice text longer than this is dropped unread. The feed, the one slice that grows, is
- * refetched on every visit of its tab; thousands of articles stay well below it.
+ * refetched on every visit of its tab; thousands of articles stay well below it. A board or a
+ * list of currency rates takes under 20 KB.
  */
 export const MAX_SLICE_CHARS = 4 * 1024 * 1024;
+
+const INITIAL: Pick<RootState, PersistedSlice> = rootReducer(undefined, { type: '@@persistence' });
+
+/** A price list as the screens take it: a list envelope, or the empty record before any load. */
+const priceEnvelope = (data: unknown) =>
+  isRecord(data) && (data.results === undefined || Array.isArray(data.results));
 
 const dataShapes: Record<PersistedSlice, (data: unknown) => boolean> = {
   device: (data) => data === null || isRecord(data),
@@ -30,6 +52,8 @@ const dataShapes: Record<PersistedSlice, (data: unknown) => boolean> = {
     (isRecord(data) &&
       (data.rates === undefined || Array.isArray(data.rates)) &&
       (data.rates_obj === undefined || Array.isArray(data.rates_obj))),
+  categories: priceEnvelope,
+  rates: priceEnvelope,
 };
 
 /** `data` with the entries of its list `field` that fail `keep` left out; the same record if none. */
@@ -39,11 +63,32 @@ function keepEntries(data: UnknownRecord, field: string, keep: (entry: unknown) 
   return { ...data, [field]: list.filter(keep) };
 }
 
-// The lists that screens take entry by entry: a junk entry is left out, the good ones kept.
+/** `data` with each entry of its list `field` repaired; the same record if none changed. */
+function repairEntries(data: UnknownRecord, field: string, repair: (entry: unknown) => unknown) {
+  const list = data[field];
+  if (!Array.isArray(list)) return data;
+  const repaired = list.map(repair);
+  return repaired.every((entry, i) => entry === list[i]) ? data : { ...data, [field]: repaired };
+}
+
+// An entry that the network's own check would take, when it came as the one entry of a list.
+const takenIn = (envelope: (body: unknown) => boolean) => (entry: unknown) =>
+  envelope({ results: [entry] });
+const isPriceItem = takenIn(shapes.priceItems);
+const isCategory = takenIn(shapes.categories);
+
+const withGoodRates = (entry: unknown) =>
+  isRecord(entry) ? keepEntries(entry, 'rates', isPriceItem) : entry;
+
+// The lists that screens take entry by entry: a junk entry is left out, the good ones kept. The
+// price rows read every field of an item, so an item of the wrong shape is junk too.
 const entryChecks: Partial<Record<PersistedSlice, (data: UnknownRecord) => UnknownRecord>> = {
   feeds: (data) => keepEntries(data, 'results', isRecord),
   watchList: (data) =>
-    keepEntries(keepEntries(data, 'rates', Number.isInteger), 'rates_obj', isRecord),
+    keepEntries(keepEntries(data, 'rates', Number.isInteger), 'rates_obj', isPriceItem),
+  categories: (data) =>
+    keepEntries(repairEntries(data, 'results', withGoodRates), 'results', isCategory),
+  rates: (data) => keepEntries(data, 'results', isPriceItem),
 };
 
 const isSliceRecord = (slice: PersistedSlice, value: unknown): value is StoredSlice =>
@@ -52,9 +97,24 @@ const isSliceRecord = (slice: PersistedSlice, value: unknown): value is StoredSl
   'error' in value &&
   dataShapes[slice](value.data);
 
-type SliceReading = { slice: StoredSlice; trimmed: boolean } | 'unreadable';
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
-/** One stored slice: as stored, with its junk entries left out, or unreadable. */
+/**
+ * What a stored record brings back: its data and, for a slice that dates its data, when that
+ * arrived. A time that is missing (stored by an earlier version) or broken shows no age.
+ */
+const storedFields = (
+  slice: PersistedSlice,
+  { data, receivedAt }: Pick<StoredSlice, 'data' | 'receivedAt'>,
+) =>
+  'receivedAt' in INITIAL[slice]
+    ? { data, receivedAt: isTime(receivedAt) ? receivedAt : null }
+    : { data };
+
+type SliceReading = { slice: RestoredSlice; trimmed: boolean } | 'unreadable';
+
+/** One stored slice as the store takes it back, with its junk entries left out; or unreadable. */
 function readSlice(slice: PersistedSlice, stored: unknown): SliceReading {
   if (typeof stored === 'string' && stored.length > MAX_SLICE_CHARS) return 'unreadable';
   let value: unknown;
@@ -66,9 +126,15 @@ function readSlice(slice: PersistedSlice, stored: unknown): SliceReading {
   if (nestsDeeperThan(value, MAX_NESTING) || !isSliceRecord(slice, value)) return 'unreadable';
   const check = entryChecks[slice];
   const data = check && isRecord(value.data) ? check(value.data) : value.data;
-  return data === value.data
-    ? { slice: value, trimmed: false }
-    : { slice: { ...value, data }, trimmed: true };
+  // A request of the last run never answers in this one: no slice comes back fetching. Fields
+  // not kept across runs (the related list of the last item opened) start afresh.
+  const restored = {
+    ...INITIAL[slice],
+    ...storedFields(slice, { ...value, data }),
+    isFetching: false,
+    error: value.error,
+  };
+  return { slice: restored, trimmed: data !== value.data };
 }
 
 function logRepairs(dropped: string[], trimmed: string[]) {
@@ -125,8 +191,8 @@ export async function readStoredState(
 }
 
 /**
- * The stored data of each slice whose data is still what the store started with; a slice that
- * got newer data in the meantime keeps it.
+ * The stored data (with its time) of each slice whose data is still what the store started with;
+ * a slice that got newer data in the meantime keeps it.
  */
 export function lateRestorePayload(
   current: Pick<RootState, PersistedSlice>,
@@ -137,7 +203,7 @@ export function lateRestorePayload(
   for (const slice of PERSISTED_SLICES) {
     const stored = restored?.[slice];
     if (stored && current[slice].data === started[slice].data) {
-      payload[slice] = { ...current[slice], data: stored.data };
+      payload[slice] = { ...current[slice], ...storedFields(slice, stored) };
     }
   }
   return payload;
@@ -156,7 +222,7 @@ export const storedText = (staged: Record<string, unknown>): string =>
   );
 
 /**
- * The persistence of the four slices. A first read slower than the backstop lets the app go on
+ * The persistence of the slices above. A first read slower than the backstop lets the app go on
  * from the initial state, yet nothing is written until the real read has arrived: a write before
  * it would replace the stored slices with the initial ones. The late read then resolves
  * `lateRead`; a read that fails keeps the stored copy untouched for the next start.

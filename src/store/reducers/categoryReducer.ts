@@ -1,16 +1,21 @@
 import { categoryConstants as c } from '@/store/constants/categoryConstants';
-import type { Category, ListEnvelope, SliceRecord } from '@/types';
+import type { Category, DatedSliceRecord, ListEnvelope } from '@/types';
 import { createReducer } from '@/utils';
 
-import { requestHandlers } from './sliceHandlers';
+import { datedRequestHandlers } from './sliceHandlers';
 
-export type CategoryState = SliceRecord<Partial<ListEnvelope<Category>>>;
+export type CategoryState = DatedSliceRecord<Partial<ListEnvelope<Category>>>;
 
-export const initialCategoryState: CategoryState = { data: {}, isFetching: false, error: null };
+export const initialCategoryState: CategoryState = {
+  data: {},
+  isFetching: false,
+  error: null,
+  receivedAt: null,
+};
 
 export const categoryReducer = createReducer<CategoryState>(
   initialCategoryState,
-  requestHandlers([
+  datedRequestHandlers([
     c.GET_LATEST_CATEGORY_REQUEST,
     c.GET_LATEST_CATEGORY_SUCCESS,
     c.GET_LATEST_CATEGORY_FAILURE,

@@ -2,7 +2,7 @@ import { rateConstants as c } from '@/store/constants/rateConstants';
 import type { ListEnvelope, PriceItem, SliceRecord } from '@/types';
 import { createReducer } from '@/utils';
 
-import { requestHandlers } from './sliceHandlers';
+import { datedRequestHandlers, requestHandlers } from './sliceHandlers';
 
 type PriceList = Partial<ListEnvelope<PriceItem>>;
 
@@ -20,11 +20,14 @@ const initialPriceSlice = (): PriceSliceState => ({
   error: null,
 });
 
-export const initialRateState = initialPriceSlice();
+/** The currency rates: their list is dated for the freshness line of their screen. */
+export type RateSliceState = PriceSliceState & { receivedAt: number | null };
+
+export const initialRateState: RateSliceState = { ...initialPriceSlice(), receivedAt: null };
 export const initialGoldState = initialPriceSlice();
 
-export const rateReducer = createReducer<PriceSliceState>(initialRateState, {
-  ...requestHandlers([
+export const rateReducer = createReducer<RateSliceState>(initialRateState, {
+  ...datedRequestHandlers([
     c.GET_LATEST_RATE_REQUEST,
     c.GET_LATEST_RATE_SUCCESS,
     c.GET_LATEST_RATE_FAILURE,

@@ -13,23 +13,30 @@ const apply = (slice: Slice, state: object, action: Action) =>
   rootReducer({ ...initial, [slice]: state } as never, action)[slice];
 
 describe('request transitions of the market, feed, watch-list and device slices', () => {
-  const cases: [Slice, string, string][] = [
-    ['categories', 'GET_LATEST_CATEGORY', 'data'],
-    ['rates', 'GET_LATEST_RATE', 'data'],
-    ['rates', 'GET_LATEST_RATE_RELATED', 'relatedData'],
-    ['golds', 'GET_LATEST_GOLD', 'data'],
-    ['golds', 'GET_LATEST_GOLD_RELATED', 'relatedData'],
-    ['dailyRates', 'GET_DAILY_RATE', 'data'],
-    ['configuration', 'GET_CONFIGURATION', 'data'],
-    ['feeds', 'GET_FEED', 'data'],
-    ['watchList', 'GET_WATCH_LIST', 'data'],
-    ['watchList', 'CREATE_WATCH_LIST', 'data'],
-    ['watchList', 'UPDATE_WATCH_LIST', 'data'],
-    ['device', 'POST_TOKEN', 'data'],
+  const EARLIER = Date.parse('2026-12-01T08:35:00Z');
+  const NOW = Date.parse('2026-12-01T09:00:00Z');
+
+  // Dated: a success also records when it arrived, for the freshness line of the screen.
+  const cases: [Slice, string, string, boolean][] = [
+    ['categories', 'GET_LATEST_CATEGORY', 'data', true],
+    ['rates', 'GET_LATEST_RATE', 'data', true],
+    ['rates', 'GET_LATEST_RATE_RELATED', 'relatedData', false],
+    ['golds', 'GET_LATEST_GOLD', 'data', false],
+    ['golds', 'GET_LATEST_GOLD_RELATED', 'relatedData', false],
+    ['dailyRates', 'GET_DAILY_RATE', 'data', false],
+    ['configuration', 'GET_CONFIGURATION', 'data', false],
+    ['feeds', 'GET_FEED', 'data', false],
+    ['watchList', 'GET_WATCH_LIST', 'data', true],
+    ['watchList', 'CREATE_WATCH_LIST', 'data', true],
+    ['watchList', 'UPDATE_WATCH_LIST', 'data', true],
+    ['device', 'POST_TOKEN', 'data', false],
   ];
 
-  describe.each(cases)('%s %s into %s', (slice, base, field) => {
-    const before = { ...initial[slice], [field]: old, error: 'earlier' };
+  describe.each(cases)('%s %s into %s', (slice, base, field, dated) => {
+    const timed = 'receivedAt' in initial[slice] ? { receivedAt: EARLIER } : {};
+    const before = { ...initial[slice], [field]: old, error: 'earlier', ...timed };
+
+    beforeEach(() => jest.useFakeTimers({ now: NOW }));
 
     it('sets isFetching on the request and keeps the rest', () => {
       expect(apply(slice, before, { type: `${base}_REQUEST` })).toEqual({
@@ -38,17 +45,23 @@ describe('request transitions of the market, feed, watch-list and device slices'
       });
     });
 
-    it('stores the body whole on success and clears the error', () => {
+    it(`stores the body whole on success, clears the error${dated ? ' and dates it' : ''}`, () => {
       const after = apply(
         slice,
         { ...before, isFetching: true },
         { type: `${base}_SUCCESS`, data: body },
       );
-      expect(after).toEqual({ ...before, [field]: body, isFetching: false, error: null });
+      expect(after).toEqual({
+        ...before,
+        [field]: body,
+        isFetching: false,
+        error: null,
+        ...(dated ? { receivedAt: NOW } : {}),
+      });
       expect((after as Record<string, unknown>)[field]).toBe(body);
     });
 
-    it('keeps the last good data on failure', () => {
+    it('keeps the last good data, and its time, on failure', () => {
       const after = apply(
         slice,
         { ...before, isFetching: true },
@@ -264,4 +277,14 @@ describe('the account slice', () => {
       );
     },
   );
+});
+
+describe('the watch list', () => {
+  const saved = { data: { id: 1, rates: [2], rates_obj: [{ id: 2 }] }, receivedAt: 5 };
+
+  it.each(['LOGOUT', 'DELETE_ACCOUNT_SUCCESS'])('leaves with its owner on %s', (type) => {
+    expect(apply('watchList', { ...initial.watchList, ...saved }, { type })).toEqual(
+      initial.watchList,
+    );
+  });
 });

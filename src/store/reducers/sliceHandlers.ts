@@ -26,3 +26,21 @@ export function requestHandlers<S extends Fetching>(
     [failure]: storeFailure,
   };
 }
+
+/**
+ * `requestHandlers` of a slice whose screens tell how old it is: a success also stores when it
+ * arrived, and a failure keeps the time of the last one. The time lives in the record, so that
+ * it is persisted with the data it dates.
+ */
+export function datedRequestHandlers<S extends Fetching & { receivedAt: number | null }>(
+  types: readonly [string, string, string],
+): HandlerMap<S> {
+  const handlers = requestHandlers<S>(types);
+  const [, success] = types;
+  const storeData = handlers[success];
+  return {
+    ...handlers,
+    // The clock is read where the answer lands in the store, the one moment that dates it.
+    [success]: (state, action) => ({ ...storeData(state, action), receivedAt: Date.now() }),
+  };
+}

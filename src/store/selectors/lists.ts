@@ -9,3 +9,7 @@ export const listOrEmpty = <T>(list: readonly T[] | null | undefined): readonly 
 
 export const resultsOf = <T>(envelope: Partial<ListEnvelope<T>> | null | undefined) =>
   listOrEmpty(envelope?.results);
+
+/** When a list on screen arrived; null while it has nothing to show, so no line dates an empty list. */
+export const shownSince = (list: readonly unknown[], receivedAt: number | null): number | null =>
+  list.length > 0 ? receivedAt : null;

@@ -2,7 +2,7 @@ import type { DailyRecord, ListEnvelope, QuoteSeries } from '@/types';
 import { isRecord } from '@/utils/guards';
 
 import type { RootState } from '../reducers';
-import { EMPTY_LIST, listOrEmpty, resultsOf } from './lists';
+import { EMPTY_LIST, listOrEmpty, resultsOf, shownSince } from './lists';
 
 export type QuoteResult = NonNullable<QuoteSeries['chart']['result']>[number];
 
@@ -13,11 +13,17 @@ const isQuoteSeries = (data: unknown): data is QuoteSeries =>
   isRecord(data) && isRecord(data.chart);
 
 export const selectCategories = (state: RootState) => resultsOf(state.categories.data);
+/** When the board on screen arrived, for its freshness line; null while it shows nothing. */
+export const selectCategoriesSince = (state: RootState) =>
+  shownSince(selectCategories(state), state.categories.receivedAt);
 /** Pull-to-refresh's indicator: on only while a load runs and there is no data (`{}` is data). */
 export const selectCategoriesRefreshing = (state: RootState) =>
   state.categories.isFetching && state.categories.data === null;
 
 export const selectCurrencyRates = (state: RootState) => resultsOf(state.rates.data);
+/** When the currency rates on screen arrived, for their freshness line; null while none show. */
+export const selectCurrencyRatesSince = (state: RootState) =>
+  shownSince(selectCurrencyRates(state), state.rates.receivedAt);
 export const selectRelatedRates = (state: RootState) => resultsOf(state.rates.relatedData);
 export const selectRatesFetching = (state: RootState) => state.rates.isFetching;
 /** Pull-to-refresh's indicator: on only while a load runs and there is no data (`{}` is data). */

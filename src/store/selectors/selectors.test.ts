@@ -16,9 +16,11 @@ import {
   selectArticles,
   selectCanLoadMoreArticles,
   selectCategories,
+  selectCategoriesSince,
   selectCountryCode,
   selectCryptoReferralLink,
   selectCurrencyRates,
+  selectCurrencyRatesSince,
   selectDailyRecords,
   selectGolds,
   selectIsVn,
@@ -30,6 +32,7 @@ import {
   selectShowReview,
   selectUser,
   selectWatchedItems,
+  selectWatchedItemsSince,
   selectWatchList,
 } from '.';
 
@@ -160,12 +163,55 @@ describe('the account', () => {
 
 describe('the watch list record', () => {
   it.each([
-    ['the server holds none', []],
-    ['the fetch failed', {}],
-  ])('is absent when %s, so a save creates one', (_name, data) => {
-    const state = reduce([{ type: 'GET_WATCH_LIST_SUCCESS', data }], loaded);
+    ['the server holds none', reduce([{ type: 'GET_WATCH_LIST_SUCCESS', data: [] }], loaded)],
+    ['nothing has loaded yet', initial],
+  ])('is absent when %s, so a save creates one', (_name, state) => {
     expect(selectWatchList(state)).toBeNull();
     expect(selectWatchedItems(state)).toBe(EMPTY_LIST);
+  });
+});
+
+describe('the time the prices on screen arrived', () => {
+  const ARRIVED = Date.parse('2026-12-01T09:00:00Z');
+  const LATER = ARRIVED + 25 * 60_000;
+
+  describe.each([
+    [
+      'selectCategoriesSince',
+      selectCategoriesSince,
+      'GET_LATEST_CATEGORY',
+      bodies.categories,
+      envelope([]),
+    ],
+    [
+      'selectCurrencyRatesSince',
+      selectCurrencyRatesSince,
+      'GET_LATEST_RATE',
+      bodies.rates,
+      envelope([]),
+    ],
+    ['selectWatchedItemsSince', selectWatchedItemsSince, 'GET_WATCH_LIST', bodies.watchList, []],
+  ] as const)('%s', (_name, select, base, body, nothing) => {
+    const at = (now: number, actions: Action[], from?: RootState) => {
+      jest.useFakeTimers({ now });
+      return reduce(actions, from);
+    };
+    const arrived = () => at(ARRIVED, [{ type: `${base}_SUCCESS`, data: body }]);
+
+    it('is none before any answer', () => {
+      expect(select(initial)).toBeNull();
+    });
+
+    it('is when the last success arrived, through a later failure', () => {
+      expect(select(arrived())).toBe(ARRIVED);
+      const failed = at(LATER, [{ type: `${base}_FAILURE`, error: 'offline' }], arrived());
+      expect(select(failed)).toBe(ARRIVED);
+    });
+
+    it('is none while the answer holds nothing to show', () => {
+      const empty = at(LATER, [{ type: `${base}_SUCCESS`, data: nothing }], arrived());
+      expect(select(empty)).toBeNull();
+    });
   });
 });
 

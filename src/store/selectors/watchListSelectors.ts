@@ -2,7 +2,7 @@ import type { PriceItem, WatchListRecord } from '@/types';
 import { isRecord } from '@/utils/guards';
 
 import type { RootState } from '../reducers';
-import { EMPTY_LIST, listOrEmpty } from './lists';
+import { EMPTY_LIST, listOrEmpty, shownSince } from './lists';
 
 const isWatchListRecord = (data: unknown): data is WatchListRecord =>
   isRecord(data) && Array.isArray(data.rates);
@@ -18,6 +18,10 @@ export const selectWatchedItems = (state: RootState): readonly PriceItem[] => {
   const { data } = state.watchList;
   return isRecord(data) && Array.isArray(data.rates_obj) ? listOrEmpty(data.rates_obj) : EMPTY_LIST;
 };
+
+/** When the watched items on screen arrived, for their freshness line; null while none show. */
+export const selectWatchedItemsSince = (state: RootState) =>
+  shownSince(selectWatchedItems(state), state.watchList.receivedAt);
 
 export const selectWatchListFetching = (state: RootState) => state.watchList.isFetching;
 
