@@ -9,6 +9,7 @@ import PushBanner from '@/components/PushBanner';
 import StatusBarBackdrop from '@/components/StatusBarBackdrop';
 import { chooseLanguage, LocalizationContext, makeTranslate } from '@/i18n';
 import AppNavigator from '@/navigation/AppNavigator';
+import { keepPageOffline } from '@/platform/offlinePage';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { configureStore } from '@/store';
 import { log } from '@/utils/log';
@@ -40,6 +41,7 @@ export default function App() {
     );
   }, []);
   useEffect(() => setPageLanguage(locale), [locale]);
+  useEffect(keepPageOffline, []);
   useNotificationListeners();
 
   return (
