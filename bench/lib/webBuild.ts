@@ -87,8 +87,10 @@ export const total = (scripts: readonly Script[]) =>
 
 export const BENCH_BUILDS = path.join(tmpdir(), 'pebblecast-bench');
 
+// scripts/ holds the build's compression step, whose output the server sends.
 const APP_SOURCES = [
   'src',
+  'scripts',
   'app.json',
   'package.json',
   'package-lock.json',
