@@ -1,10 +1,12 @@
 // Writes brotli and gzip copies beside the files of a web build, at the best quality, so that the
-// server sends them as they are instead of compressing on every request.
-// Usage: npx tsx scripts/compressBuild.ts <build folder>
+// server sends them as they are instead of compressing on every request; and the build's preload
+// manifest, first. Usage: npx tsx scripts/compressBuild.ts <build folder>
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { MANIFEST_FILE, writePreloadManifest } from './preloadManifest';
 
 // The server sends smaller answers as they are, too.
 const MIN_SIZE = 1024;
@@ -70,7 +72,14 @@ const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 async function main(folder: string | undefined): Promise<void> {
   if (!folder) throw new Error('Usage: tsx scripts/compressBuild.ts <build folder>');
-  const done = (await compressBuild(path.resolve(folder))).filter(
+  const root = path.resolve(folder);
+  const manifest = await writePreloadManifest(root);
+  console.log(
+    manifest
+      ? `Preload manifest ${MANIFEST_FILE}: ${Object.keys(manifest.languages).length} languages and the screens chunk.`
+      : 'No chunk loads on demand: no preload manifest.',
+  );
+  const done = (await compressBuild(root)).filter(
     (file) => file.br !== undefined || file.gz !== undefined,
   );
   const sum = (pick: (file: CompressedFile) => number) =>

@@ -18,6 +18,7 @@ import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
 import { cacheHeaders, varyOnEncoding } from './http/caching.ts';
 import { ApiError, errorBody } from './http/errors.ts';
+import { indexPage } from './http/indexPage.ts';
 import { requestForLog } from './http/logging.ts';
 import { answersFor, listeningOrigin, parsePublicUrl } from './http/origin.ts';
 import { clientErrorHandler, frameworkErrors } from './http/rawErrors.ts';
@@ -201,7 +202,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.webRoot && !webRoot) {
     app.log.warn(`no web build at ${options.webRoot}; serving the API only`);
   }
-  if (webRoot) {
+  const page = webRoot ? indexPage(webRoot, app.log) : undefined;
+  if (webRoot && page) {
     // The build's own brotli and gzip copies go as they are when the client accepts them; files
     // without a copy are compressed on the fly like any other answer.
     app.addHook('onSend', async (_request, reply) => varyOnEncoding(reply));
@@ -212,6 +214,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       setHeaders: cacheHeaders(webRoot),
       preCompressed: true,
     });
+    app.get('/', page);
+    app.get('/index.html', page);
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -227,8 +231,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // file (a name with an extension) stays a 404 rather than turning into HTML.
     const pathname = url.split('?')[0] ?? '';
     const isFile = /\.[A-Za-z0-9]+$/.test(pathname);
-    if (webRoot && !isApi && !isFile && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (page && !isApi && !isFile && (request.method === 'GET' || request.method === 'HEAD')) {
+      return page(request, reply);
     }
     return reply
       .code(404)

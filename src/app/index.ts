@@ -1,4 +1,7 @@
 import 'expo';
+// Before the rest of the app, so that the first requests go out while it loads; after 'expo',
+// which installs the loader of the chunks that `import()` fetches.
+import './earlyStart';
 
 import { AppRegistry, Platform } from 'react-native';
 

@@ -16,4 +16,7 @@ const getConfigs = () => {
   return pending;
 };
 
-export const configurationService = { getConfigs };
+/** Sends the configuration request at start, for the first caller to take. */
+const getConfigsEarly = () => api.getEarly(CONFIGS_PATH);
+
+export const configurationService = { getConfigs, getConfigsEarly };

@@ -1,5 +1,6 @@
 import { API_URL } from '@/config';
 
+import { sendEarly, takeEarly } from './earlyAnswers';
 import { reportSessionEnded, sentToken } from './session';
 import type { Shape } from './shapes';
 
@@ -82,17 +83,21 @@ export async function request<T>(
   const hasBody = body !== undefined;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // Read at call time, so tests can put their own fetch in place.
+  const send = () =>
+    globalThis.fetch(url, {
+      method,
+      headers: hasBody ? { 'Content-Type': 'application/json', ...headers } : { ...headers },
+      body: hasBody ? JSON.stringify(body) : undefined,
+      signal: controller.signal,
+    });
   try {
     let response: Response;
     let text: string;
     try {
-      // Read at call time, so tests can put their own fetch in place.
-      response = await globalThis.fetch(url, {
-        method,
-        headers: hasBody ? { 'Content-Type': 'application/json', ...headers } : { ...headers },
-        body: hasBody ? JSON.stringify(body) : undefined,
-        signal: controller.signal,
-      });
+      const early = takeEarly({ method, url, headers, body }, controller.signal);
+      // A failed early request is made again, so that failures and retries go as they always do.
+      response = await (early ? early.catch(send) : send());
       text = await response.text();
     } catch (cause) {
       throw controller.signal.aborted
@@ -132,6 +137,8 @@ const withBody =
 /** The app's own server; paths are joined to the base as written. */
 export const api = {
   get: onServer('GET'),
+  /** Sends `get(path, …, { query })` ahead of the code that will make it (see earlyAnswers). */
+  getEarly: (path: string, query?: Query) => sendEarly(buildUrl(API_URL, path, query)),
   post: withBody('POST'),
   put: withBody('PUT'),
   patch: withBody('PATCH'),
