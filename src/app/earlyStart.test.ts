@@ -1,3 +1,5 @@
+import * as Localization from 'expo-localization';
+
 import { writeUserText } from '@/helpers/userRecordStore';
 
 import { earlyBoardCountry } from './earlyStart';
@@ -16,11 +18,22 @@ describe('the board asked for before the app loads', () => {
 
   // The app then takes the device's own settings, which only it reads.
   it.each([
-    ['no stored user', null],
     ['a record whose country must be repaired', JSON.stringify({ ...guest, country_code: 7 })],
     ['a record cut short', '{"key":null,"country_code":"vn","user":{"na'],
   ])('is none with %s', async (_case, text) => {
     if (text !== null) await writeUserText(text);
     await expect(earlyBoardCountry()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['en-US', 'us'],
+    ['vi-VN', 'vn'],
+    ['es-419', 'us'],
+  ])('is for the device region on a first start (%s)', async (tag, country) => {
+    const [language, region] = tag.split('-');
+    (Localization.getLocales as jest.Mock).mockReturnValueOnce([
+      { languageTag: tag, languageCode: language, regionCode: region },
+    ]);
+    await expect(earlyBoardCountry()).resolves.toBe(country);
   });
 });

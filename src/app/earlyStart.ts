@@ -6,14 +6,14 @@
  */
 import { Platform } from 'react-native';
 
+import { deviceSettings } from '@/helpers/deviceSettings';
 import { readUserRecord } from '@/helpers/userRecordRepair';
 import { readUserText } from '@/helpers/userRecordStore';
 import { bestLanguage, languageTable } from '@/i18n/languages';
 import { categoryService } from '@/services/categoryService';
 import { configurationService } from '@/services/configurationService';
 
-// Only a record read as stored tells the country: without one, or with one to repair, the app
-// takes the device's own settings (helpers/common), which it alone reads.
+// A record to repair is left to the app: what the repair keeps is the app's to decide.
 const NO_DEVICE_SETTINGS = () => ({ country_code: '', currency_code: '' });
 
 // In the browser the page may open at another tab, where the board waits until it is chosen.
@@ -23,6 +23,8 @@ const opensAtBoard = () => Platform.OS !== 'web' || window.location.pathname ===
 export async function earlyBoardCountry(): Promise<string | null> {
   if (!opensAtBoard()) return null;
   const reading = readUserRecord(await readUserText(), NO_DEVICE_SETTINGS);
+  // A first start: the app stores a record of the device's own settings and asks for its board.
+  if (reading.kind === 'none') return deviceSettings().country_code;
   if (reading.kind !== 'sound') return null;
   return (reading.record.country_code || 'us').trim().toLowerCase() || null;
 }

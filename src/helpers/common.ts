@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { storage } from '@/platform/storage';
@@ -6,8 +5,9 @@ import type { StoredUser } from '@/types';
 import { isRecord } from '@/utils/guards';
 import { log } from '@/utils/log';
 
+import { deviceSettings } from './deviceSettings';
 import { SharedGroupPreferences } from './SharedGroupPreferences';
-import { type DeviceSettings, readUserRecord } from './userRecordRepair';
+import { readUserRecord } from './userRecordRepair';
 import { readUserText, USER_KEY, writeUserText } from './userRecordStore';
 import { widgetBridgeAvailable, WidgetCenter } from './WidgetCenter';
 
@@ -28,16 +28,6 @@ async function readRecord(key: string): Promise<JsonRecord | null> {
   }
   log(`The stored "${key}" is not a readable record; it counts as none.`);
   return null;
-}
-
-function deviceSettings(): DeviceSettings {
-  const locales = getLocales();
-  // A region that is not a country (such as "419", Latin America) counts as none.
-  const region = locales
-    .map((locale) => locale.regionCode)
-    .find((code) => /^[a-z]{2}$/i.test(code ?? ''));
-  const currency = locales.find((locale) => locale.currencyCode)?.currencyCode;
-  return { country_code: region ? region.toLowerCase() : 'us', currency_code: currency ?? 'USD' };
 }
 
 const deviceDefaults = (): StoredUser => ({
