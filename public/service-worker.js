@@ -6,7 +6,11 @@ const PAGE = '/';
 // The server's own pages (the policies, the charts) are not the app's.
 const SERVER_PATHS = '/api/';
 
-self.addEventListener('install', () => self.skipWaiting());
+// The page is kept from the start: the visit that installs the worker was not sent through it.
+self.addEventListener('install', (event) => {
+  self.skipWaiting();
+  event.waitUntil(caches.open(PAGES).then((pages) => pages.add(PAGE)));
+});
 // The page's request starts while the worker itself starts, as it would without one.
 self.addEventListener('activate', (event) =>
   event.waitUntil(

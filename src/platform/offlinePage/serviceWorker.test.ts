@@ -34,9 +34,13 @@ function startWorker(network: () => Promise<FakeResponse>) {
   const pages = {
     put: async (key: string, response: FakeResponse) => void kept.set(key, response),
     match: async (key: string) => kept.get(key),
+    add: async (key: string) => void kept.set(key, await network()),
   };
   runInNewContext(SOURCE, {
-    self: { addEventListener: (type: string, listener: Listener) => listeners.set(type, listener) },
+    self: {
+      addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+      skipWaiting: () => undefined,
+    },
     caches: { open: async () => pages },
     fetch: network,
     URL,
@@ -69,7 +73,14 @@ function startWorker(network: () => Promise<FakeResponse>) {
     await Promise.all(work);
     return settled;
   }
-  return { ask, kept };
+  async function install() {
+    const work: Promise<unknown>[] = [];
+    listeners.get('install')?.({
+      waitUntil: (given: Promise<unknown>) => work.push(given),
+    } as never);
+    await Promise.all(work);
+  }
+  return { ask, install, kept };
 }
 
 describe('the offline page worker', () => {
@@ -78,6 +89,18 @@ describe('the offline page worker', () => {
     const worker = startWorker(async () => fresh);
     expect(await worker.ask()).toBe(fresh);
     expect(worker.kept.get('/')).toBe(fresh);
+  });
+
+  it('keeps the page when installed, so that the first start offline has one', async () => {
+    const fresh = page();
+    let online = true;
+    const worker = startWorker(async () => {
+      if (online) return fresh;
+      throw new TypeError('Failed to fetch');
+    });
+    await worker.install();
+    online = false;
+    expect(await worker.ask()).toBe(fresh);
   });
 
   it.each([
