@@ -2,10 +2,16 @@ import { BROWSER_KEYS } from '@/components/BrowserMessage';
 import { COUNTRY_PICKER_KEYS } from '@/components/CountryPicker';
 import { LOADING_LABEL_KEY } from '@/components/LoadingIndicator';
 import { CHANGE_KEYS } from '@/components/priceLabels';
+import { WIDGET_SIZE_KEYS } from '@/components/WidgetPreview';
 import { FRESHNESS_KEYS } from '@/helpers/freshness';
+import { WIDGET_KEYS } from '@/helpers/widgetContent';
 import { ACCOUNT_TEXT_KEYS } from '@/screens/accountTexts';
 import { NO_MATCH_KEY } from '@/screens/AddWatchListScreen';
-import { COUNTRY_NOT_CHANGED_KEY, SIGNED_IN_AS_KEY } from '@/screens/settingsMenu';
+import {
+  COUNTRY_NOT_CHANGED_KEY,
+  SIGNED_IN_AS_KEY,
+  WIDGET_PREVIEW_KEY,
+} from '@/screens/settingsMenu';
 import { SIGNUP_MESSAGE_KEYS } from '@/screens/signupProblems';
 import { FAILURE_KEYS } from '@/services/apiProblem';
 import { SESSION_ENDED_KEY } from '@/store/alerts';
@@ -25,6 +31,11 @@ const changeKeys: string[] = Object.values(CHANGE_KEYS);
 const freshnessKeys: string[] = Object.values(FRESHNESS_KEYS);
 const settingKeys: string[] = [...Object.values(COUNTRY_PICKER_KEYS), COUNTRY_NOT_CHANGED_KEY];
 const browserKeys: string[] = Object.values(BROWSER_KEYS);
+const widgetKeys: string[] = [
+  ...Object.values(WIDGET_KEYS),
+  ...Object.values(WIDGET_SIZE_KEYS),
+  WIDGET_PREVIEW_KEY,
+];
 const accountKeys: string[] = [
   ...Object.values(ACCOUNT_TEXT_KEYS),
   ...SIGNUP_MESSAGE_KEYS,
@@ -33,7 +44,7 @@ const accountKeys: string[] = [
 ];
 
 describe('translation tables', () => {
-  it('English holds the 138 keys of the catalogue, the failure texts, the change words, the freshness line, the settings, account and search texts, the page screen texts and the loading label', () => {
+  it('English holds the 138 keys of the catalogue, the failure texts, the change words, the freshness line, the settings, account and search texts, the page screen texts, the loading label and the widget texts', () => {
     const extra = [
       ...failureKeys,
       ...changeKeys,
@@ -41,6 +52,7 @@ describe('translation tables', () => {
       ...settingKeys,
       ...browserKeys,
       ...accountKeys,
+      ...widgetKeys,
       NO_MATCH_KEY,
       LOADING_LABEL_KEY,
     ];

@@ -11,6 +11,7 @@ import { useContext } from 'react';
 import { Platform, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
+import { WIDGET_PREVIEW_KEY } from '@/screens/settingsMenu';
 
 import {
   AddWatchListScreen,
@@ -27,6 +28,7 @@ import {
   SignupScreen,
   VerifiedCodeScreen,
   WelcomeScreen,
+  WidgetPreviewScreen,
 } from './lazyScreens';
 import MainTabs from './MainTabs';
 import type { MainStackParamList } from './types';
@@ -126,6 +128,11 @@ export default function MainStackScreen() {
       />
       <Stack.Screen name="Browser" component={Browser} options={titleFromParams} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: t('Welcome') }} />
+      <Stack.Screen
+        name="WidgetPreview"
+        component={WidgetPreviewScreen}
+        options={{ title: t(WIDGET_PREVIEW_KEY) }}
+      />
     </Stack.Navigator>
   );
 }

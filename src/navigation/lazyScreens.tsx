@@ -49,3 +49,4 @@ export const SignupScreen = lazyScreen('SignupScreen');
 export const VerifiedCodeScreen = lazyScreen('VerifiedCodeScreen');
 export const WatchListScreen = lazyScreen('WatchListScreen');
 export const WelcomeScreen = lazyScreen('WelcomeScreen');
+export const WidgetPreviewScreen = lazyScreen('WidgetPreviewScreen');

@@ -47,6 +47,7 @@ describe('screen addresses', () => {
     ['/login', 'Login', undefined],
     ['/forgot-password/code', 'VerifiedCode', undefined],
     ['/watchlist/edit', 'AddWatchList', undefined],
+    ['/widget', 'WidgetPreview', undefined],
   ])('opens %s above the tabs, so that back leads to them', (path, name, params) => {
     const routes = stackOf(path);
     expect(routes.map((route) => route.name)).toEqual(['Main', name]);

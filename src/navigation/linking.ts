@@ -41,6 +41,7 @@ export const linkingConfig = {
         AddWatchList: 'watchlist/edit',
         Browser: 'article',
         Welcome: 'welcome',
+        WidgetPreview: 'widget',
       },
     },
   },

@@ -29,6 +29,7 @@ export type MainStackParamList = {
   AddWatchList: undefined;
   Browser: { url: string; name: string };
   Welcome: undefined;
+  WidgetPreview: undefined;
 };
 
 export type MainStackRouteName = keyof MainStackParamList;

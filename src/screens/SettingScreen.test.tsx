@@ -54,6 +54,7 @@ describe('SettingScreen menus', () => {
     expect(buttonNames()).toEqual([
       'Signup / Login',
       'Country, United States',
+      'Home-screen widget',
       'Report an issue',
       'Rate us',
       'Share the app',
@@ -71,6 +72,7 @@ describe('SettingScreen menus', () => {
       'Change Password',
       'Edit Profile',
       'Country, United States',
+      'Home-screen widget',
       'Report an issue',
       'Rate us',
       'Share the app',
@@ -120,6 +122,7 @@ describe('SettingScreen menus', () => {
   it.each([
     // The guest's one account row is a whole card.
     ['Signup / Login', { top: true, bottom: true }],
+    ['Home-screen widget', { top: false, bottom: false }],
     ['Report an issue', { top: false, bottom: true }],
     ['Rate us', { top: true, bottom: false }],
     ['Share the app', { top: false, bottom: false }],
@@ -140,6 +143,7 @@ describe('SettingScreen menus', () => {
       'Đổi mật khẩu',
       'Chỉnh sửa hồ sơ',
       'Quốc gia, Hoa Kỳ',
+      'Tiện ích màn hình chính',
       'Báo cáo sự cố',
       'Đánh giá ứng dụng',
       'Chia sẻ ứng dụng',
@@ -171,6 +175,8 @@ describe('SettingScreen rows', () => {
     [false, 'Signup / Login', 'Signup'],
     [true, 'Change Password', 'ChangePassword'],
     [true, 'Edit Profile', 'Profile'],
+    [false, 'Home-screen widget', 'WidgetPreview'],
+    [true, 'Home-screen widget', 'WidgetPreview'],
   ])('signed in: %s, %s opens %s', async (signedIn, row, route) => {
     const { currentRoute } = await renderSettings({ signedIn });
     fireEvent.press(screen.getByRole('button', { name: row }));

@@ -17,4 +17,5 @@ export { default as SignupScreen } from './SignupScreen';
 export { default as VerifiedCodeScreen } from './VerifiedCodeScreen';
 export { default as WatchListScreen } from './WatchListScreen';
 export { default as WelcomeScreen } from './WelcomeScreen';
+export { default as WidgetPreviewScreen } from './WidgetPreviewScreen';
 export { default as Browser } from '@/components/Browser';

@@ -12,12 +12,15 @@ export const COUNTRY_NOT_CHANGED_KEY = 'The country could not be changed, please
 /** Translation key of the signed-in user's name and address at the top of the account section. */
 export const SIGNED_IN_AS_KEY = 'Signed in as %{name}, %{email}';
 
+/** Translation key of the widget preview's row and title. */
+export const WIDGET_PREVIEW_KEY = 'Home-screen widget';
+
 export const ACCOUNT_SECTION = 'Account';
 
 /** What a row does when pressed, besides the routes it opens. */
 export type MenuAction = 'share' | 'rateApp' | 'country' | 'issue';
 
-export type MenuRoute = 'ChangePassword' | 'Profile' | 'Signup';
+export type MenuRoute = 'ChangePassword' | 'Profile' | 'Signup' | 'WidgetPreview';
 
 type RowBase = { title: string; icon: MenuIcon; position?: RowPosition };
 
@@ -29,6 +32,7 @@ const support: MenuSection = {
   title: 'Support',
   data: [
     { title: 'Country', icon: 'flag', position: 'first', action: 'country' },
+    { title: WIDGET_PREVIEW_KEY, icon: 'th-large', action: 'WidgetPreview' },
     { title: 'Report an issue', icon: 'bug', position: 'last', action: 'issue' },
   ],
 };

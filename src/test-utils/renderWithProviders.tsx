@@ -65,6 +65,7 @@ const STACK_ROUTES: Record<Exclude<MainStackRouteName, 'Main'>, true> = {
   AddWatchList: true,
   Browser: true,
   Welcome: true,
+  WidgetPreview: true,
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
