@@ -125,7 +125,7 @@ export async function checkAndroidProject(input: AndroidProjectInput): Promise<C
     'values/colors.xml',
     ...findFiles(resDir, ['.xml'])
       .map((file) => path.relative(resDir, file))
-      .filter((file) => file.startsWith('mipmap-anydpi')),
+      .filter((file) => file.startsWith('mipmap-anydpi') || file.startsWith('xml/')),
   ].filter((file) => existsSync(path.join(resDir, file)));
   const refs: ResourceRef[] = [
     ...findResourceRefs(manifestText, 'AndroidManifest.xml'),
@@ -138,7 +138,7 @@ export async function checkAndroidProject(input: AndroidProjectInput): Promise<C
   return [
     mainComponent(appDir, input.componentNames),
     expectNone(
-      'android resources named by styles, colors and the manifest exist',
+      'android resources named by styles, colors, widget providers and the manifest exist',
       missingResources(refs, defined).map((ref) => `missing ${ref}`),
       `${refs.length} references`,
     ),

@@ -28,6 +28,7 @@ describe('fileResourceKey', () => {
     ['mipmap-anydpi-v26/ic_launcher.xml', 'mipmap/ic_launcher'],
     ['drawable-xhdpi/button.9.png', 'drawable/button'],
     ['xml/secure_store_backup_rules.xml', 'xml/secure_store_backup_rules'],
+    ['layout/rn_widget.xml', 'layout/rn_widget'],
     ['values-night/colors.xml', undefined],
     ['raw/sound.mp3', undefined],
   ];

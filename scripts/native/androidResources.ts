@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { allElements, type XmlElement } from './xml';
 
-export const RESOURCE_TYPES = ['drawable', 'mipmap', 'color', 'string', 'xml'] as const;
+export const RESOURCE_TYPES = ['drawable', 'mipmap', 'color', 'string', 'xml', 'layout'] as const;
 
 export type ResourceType = (typeof RESOURCE_TYPES)[number];
 

@@ -4,10 +4,11 @@ import path from 'node:path';
 import { checkAndroidProject } from './androidProject';
 import { checkAppleProject } from './appleProject';
 import { registeredComponentNames } from './entryNames';
-import { expoModuleNames, expoModules } from './providers';
+import { expoModuleNames, expoModules, reactNativeLibraries } from './providers';
 import { type CheckResult, expectNone, failed, ok } from './report';
 import { npx, run, tail, withTempDir } from './run';
 import { templateHashes } from './templateAssets';
+import { checkAndroidWidgets, checkAppleWidgets } from './widgets';
 
 const APP_MODULE_DIR = 'modules/widget-bridge';
 const APP_MODULE_NAMES = ['NativeGroupPreferences', 'NativeWidgetCenter'];
@@ -54,12 +55,36 @@ async function appModuleLinked(copy: string): Promise<CheckResult> {
   );
 }
 
+/** The widget libraries, each linked for the platform whose widgets it draws. */
+async function widgetLibrariesLinked(copy: string): Promise<CheckResult> {
+  const [apple, android] = await Promise.all([
+    expoModules(copy, 'ios'),
+    reactNativeLibraries(copy, 'android'),
+  ]);
+  return expectNone(
+    'widget libraries are autolinked',
+    [
+      ...(apple.has('expo-widgets') ? [] : ['expo-widgets is not linked for ios']),
+      ...(android.some(({ name }) => name === 'react-native-android-widget')
+        ? []
+        : ['react-native-android-widget is not linked for android']),
+    ],
+    'expo-widgets (ios), react-native-android-widget (android)',
+  );
+}
+
 async function libraryResDirs(copy: string): Promise<string[]> {
-  const modules = [...(await expoModules(copy, 'android')).values()];
-  return modules
-    .flatMap((entry) => (Array.isArray(entry.projects) ? entry.projects : []))
-    .map((project: { sourceDir?: unknown }) => path.join(String(project.sourceDir), 'src/main/res'))
-    .filter((dir) => existsSync(dir));
+  const [modules, libraries] = await Promise.all([
+    expoModules(copy, 'android'),
+    reactNativeLibraries(copy, 'android'),
+  ]);
+  const sourceDirs = [
+    ...[...modules.values()]
+      .flatMap((entry) => (Array.isArray(entry.projects) ? entry.projects : []))
+      .map((project: { sourceDir?: unknown }) => String(project.sourceDir)),
+    ...libraries.map(({ nativeDir }) => nativeDir),
+  ];
+  return sourceDirs.map((dir) => path.join(dir, 'src/main/res')).filter((dir) => existsSync(dir));
 }
 
 // The scheme the app's deep links use, as app.json names it.
@@ -85,10 +110,11 @@ export async function checkPrebuild(root: string): Promise<CheckResult[]> {
       return [failed('expo prebuild', `exited ${code}: ${tail(shown)}`)];
     }
     const componentNames = registeredComponentNames(copy);
-    const [templateFiles, resDirs, linked] = await Promise.all([
+    const [templateFiles, resDirs, linked, widgetLibraries] = await Promise.all([
       template,
       libraryResDirs(copy),
       appModuleLinked(copy),
+      widgetLibrariesLinked(copy),
     ]);
     const input = {
       projectDir: copy,
@@ -99,8 +125,11 @@ export async function checkPrebuild(root: string): Promise<CheckResult[]> {
     return [
       ok('expo prebuild'),
       ...(await checkAndroidProject({ ...input, libraryResDirs: resDirs })),
+      await checkAndroidWidgets(copy),
       ...(await checkAppleProject(input)),
+      await checkAppleWidgets(copy),
       linked,
+      widgetLibraries,
     ];
   });
 }

@@ -85,7 +85,7 @@ function specNames(root: string): string[] {
 }
 
 /** Libraries React Native's autolinking links for `platform`, with their module names. */
-async function reactNativeLibraries(root: string, platform: Platform) {
+export async function reactNativeLibraries(root: string, platform: Platform) {
   const config = await toolJson(
     ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
     root,
@@ -104,6 +104,7 @@ async function reactNativeLibraries(root: string, platform: Platform) {
       return [
         {
           name,
+          nativeDir,
           modules: [...specNames(libraryRoot), ...nativeNames(nativeDir, platform)],
         },
       ];

@@ -14,12 +14,14 @@ import { setPageLanguage } from '@/platform/pageLanguage';
 import { configureStore } from '@/store';
 import { log } from '@/utils/log';
 
+import { startHomeWidgetFeed } from './homeWidgetFeed';
 import { STATUS_BAR_BACKGROUND, uiKitTheme } from './theme';
 import { useNotificationListeners } from './useNotificationListeners';
 
 enableScreens(true);
 
 export const { store, persistor } = configureStore();
+const homeWidgetFeed = startHomeWidgetFeed(store);
 
 export default function App() {
   const [locale, setLocale] = useState('en');
@@ -42,6 +44,9 @@ export default function App() {
   }, []);
   useEffect(() => setPageLanguage(locale), [locale]);
   useEffect(keepPageOffline, []);
+  useEffect(() => {
+    if (languageChosen) homeWidgetFeed.showIn(locale);
+  }, [languageChosen, locale]);
   useNotificationListeners();
 
   return (

@@ -10,6 +10,7 @@ import { holdSplash } from '@/platform/splash';
 import { expo } from '../../app.json';
 import { installBackgroundHandlers } from './backgroundHandlers';
 import HeadlessCheck from './HeadlessCheck';
+import { installHomeWidgetTasks } from './homeWidgetTasks';
 
 /** The name Expo's native projects start their root view with. */
 const NATIVE_ENTRY_NAME = 'main';
@@ -18,6 +19,7 @@ const NATIVE_ENTRY_NAME = 'main';
 // start-up sequence hides it, and until then the native splash would hide with the first frame.
 holdSplash();
 installBackgroundHandlers();
+installHomeWidgetTasks();
 for (const name of new Set([expo.name, NATIVE_ENTRY_NAME])) {
   AppRegistry.registerComponent(name, () => HeadlessCheck);
 }

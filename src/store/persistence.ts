@@ -7,6 +7,9 @@ import { log } from '@/utils/log';
 
 import { rootReducer, type RootState } from './reducers';
 
+/** The key the persisted slices are stored under (`persist:root`). */
+export const PERSIST_KEY = 'root';
+
 export const PERSISTED_SLICES = [
   'device',
   'configuration',
@@ -258,7 +261,7 @@ export function createPersistence(storage: KeyValueStorage = plainStorage) {
     });
 
   const config: PersistConfig<RootState> = {
-    key: 'root',
+    key: PERSIST_KEY,
     storage: {
       getItem: (key: string) => storage.getItem(key),
       setItem: (key: string, staged: Record<string, unknown>) =>

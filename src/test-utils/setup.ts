@@ -39,6 +39,20 @@ jest.mock('expo-localization', () => {
 // Push messaging in memory, steered through `memoryPush`; the native one has its own test.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
 
+// expo-widgets asks for its native module on import. A widget made here keeps its layout and the
+// snapshots it was given, for tests to read; what WidgetKit draws from them only a device shows.
+jest.mock('expo-widgets', () => {
+  const widgets = new Map<string, { layout: unknown; snapshots: unknown[] }>();
+  return {
+    createWidget: (name: string, layout: unknown) => {
+      const made = { layout, snapshots: [] as unknown[] };
+      widgets.set(name, made);
+      return { updateSnapshot: (props: unknown) => void made.snapshots.push(props) };
+    },
+    __widgets: widgets,
+  };
+});
+
 // The widget's native side, in memory; the native one has its own test.
 jest.mock('@/platform/widget', () => jest.requireActual('@/platform/widget/memory'));
 
