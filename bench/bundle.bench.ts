@@ -3,7 +3,7 @@
 import { blankAppBuild } from './blankApp';
 import { KB, kb, times } from './lib/format';
 import { packageSizes } from './lib/packageSizes';
-import { report, type ReportRow } from './lib/report';
+import { info, report } from './lib/report';
 import {
   appBuild,
   firstLoadScripts,
@@ -17,7 +17,6 @@ import {
 const GOAL_GZIP = 300 * KB;
 const LARGEST = 10;
 
-const info = (figure: string, value: string): ReportRow => ({ figure, value, goal: '', met: null });
 const sizes = ({ raw, gzip }: { raw: number; gzip: number }) => `${kb(raw)} / ${kb(gzip)} gzip`;
 // Chunk names carry a content hash that changes with every edit.
 const chunkName = (script: Script) => script.file.replace(/-[0-9a-f]{16,}\.js$/, '');

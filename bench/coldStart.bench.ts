@@ -18,7 +18,7 @@ import {
   throttledPage,
   type Timings,
 } from './lib/pageLoad';
-import { report, type ReportRow } from './lib/report';
+import { info, report, type ReportRow } from './lib/report';
 import { serveFolder } from './lib/staticServer';
 import { appBuild } from './lib/webBuild';
 
@@ -48,24 +48,15 @@ function rowsAt(cpuRate: number, [appRuns, blankRuns, shellRuns]: Timings[][]): 
   const label = `cold start, CPU ×${cpuRate}`;
   const note = `median of ${RUNS}`;
   return [
-    {
-      figure: `${label}: blank app first text`,
-      value: `${ms(blankText)}, ${note}`,
-      goal: '',
-      met: null,
-    },
-    {
-      figure: `${label}: blank app in the app's navigators, first text`,
-      value: `${ms(shellText)} (${times(shellText / blankText)} blank), ${note}`,
-      goal: '',
-      met: null,
-    },
-    {
-      figure: `${label}: app first text`,
-      value: `${ms(appText)} (${times(appText / blankText)} blank), ${note}`,
-      goal: '',
-      met: null,
-    },
+    info(`${label}: blank app first text`, `${ms(blankText)}, ${note}`),
+    info(
+      `${label}: blank app in the app's navigators, first text`,
+      `${ms(shellText)} (${times(shellText / blankText)} blank), ${note}`,
+    ),
+    info(
+      `${label}: app first text`,
+      `${ms(appText)} (${times(appText / blankText)} blank), ${note}`,
+    ),
     {
       figure: `${label}: app first price row`,
       value:

@@ -28,7 +28,7 @@ import {
   throttledPage,
   type Timings,
 } from './lib/pageLoad';
-import { report, type ReportRow } from './lib/report';
+import { info, report, type ReportRow } from './lib/report';
 import { serveFolder } from './lib/staticServer';
 import { appBuild } from './lib/webBuild';
 
@@ -61,18 +61,11 @@ function returningRows(cpuRate: number, [appRuns, blankRuns]: Timings[][]) {
   const label = `returning visit, CPU ×${cpuRate}`;
   const note = `median of ${RUNS}`;
   const rows: ReportRow[] = [
-    {
-      figure: `${label}: blank app first text`,
-      value: `${ms(blankText)}, ${note}`,
-      goal: '',
-      met: null,
-    },
-    {
-      figure: `${label}: app first text`,
-      value: `${ms(appText)} (${times(appText / blankText)} blank), ${note}`,
-      goal: '',
-      met: null,
-    },
+    info(`${label}: blank app first text`, `${ms(blankText)}, ${note}`),
+    info(
+      `${label}: app first text`,
+      `${ms(appText)} (${times(appText / blankText)} blank), ${note}`,
+    ),
     {
       figure: `${label}: app first price row`,
       value: `${ms(appRow)} (${times(appRow / blankText)} blank), ${note}`,

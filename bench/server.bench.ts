@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { startLocalServer } from '../e2e/localServer';
 import { median } from './lib/format';
-import { report, type ReportRow } from './lib/report';
+import { info, report, type ReportRow } from './lib/report';
 
 const CONNECTIONS = 100;
 const WARM_UP_MS = 500;
@@ -62,8 +62,6 @@ async function load(url: string, ms: number): Promise<number> {
   }
   return answered / ((performance.now() - start) / 1000);
 }
-
-const info = (figure: string, value: string): ReportRow => ({ figure, value, goal: '', met: null });
 
 type Server = Awaited<ReturnType<typeof startLocalServer>>;
 

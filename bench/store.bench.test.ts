@@ -7,7 +7,7 @@ import { serverBoard } from '@/test-utils/serverBoards';
 import { redact } from '@/utils/redact';
 
 import { handOver } from './jestBench';
-import type { ReportRow } from './lib/report';
+import { info, type ReportRow } from './lib/report';
 
 const REQUESTS = 10_000;
 const ROUNDS = 2_000;
@@ -69,7 +69,6 @@ function microseconds(fn: () => unknown, rounds = ROUNDS): number {
   return Number(process.hrtime.bigint() - start) / rounds / 1e3;
 }
 
-const info = (figure: string, value: string): ReportRow => ({ figure, value, goal: '', met: null });
 const perCall = (us: number) => `${us.toFixed(1)} µs`;
 
 const rows: ReportRow[] = [];

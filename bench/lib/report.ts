@@ -14,6 +14,14 @@ export type ReportRow = {
 
 type StoredRow = Omit<ReportRow, 'figure'> & { measuredAt: string };
 
+/** A row that shows a figure without a goal of its own. */
+export const info = (figure: string, value: string): ReportRow => ({
+  figure,
+  value,
+  goal: '',
+  met: null,
+});
+
 export const resultsPath = resolve(__dirname, '..', 'results.json');
 
 function isStoredRow(row: unknown): row is StoredRow {
