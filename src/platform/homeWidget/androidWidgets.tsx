@@ -11,6 +11,13 @@ const hex = (color: string): HexColor =>
   (/^#[0-9a-f]{6}$/i.test(color) ? color : '#000000') as HexColor;
 
 const FILL = { width: 'match_parent', height: 'match_parent', padding: 12 } as const;
+// Both sizes: the prices on top, the time line at the foot.
+const CARD = {
+  ...FILL,
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+  borderRadius: 16,
+} as const;
 
 function Empty({ message, link }: { message: string; link: string }) {
   return (
@@ -37,13 +44,7 @@ function PriceWidget({ content }: { content: WidgetContent }) {
       clickAction="OPEN_URI"
       clickActionData={{ uri: content.link }}
       accessibilityLabel={small.spoken}
-      style={{
-        ...FILL,
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        backgroundColor: hex(colors.background),
-        borderRadius: 16,
-      }}
+      style={{ ...CARD, backgroundColor: hex(colors.background) }}
     >
       <FlexWidget style={{ flexDirection: 'column', flexGap: 4 }}>
         <TextWidget
@@ -104,13 +105,7 @@ function WatchWidget({ content }: { content: WidgetContent }) {
     <FlexWidget
       clickAction="OPEN_URI"
       clickActionData={{ uri: content.link }}
-      style={{
-        ...FILL,
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        backgroundColor: hex(colors.background),
-        borderRadius: 16,
-      }}
+      style={{ ...CARD, backgroundColor: hex(colors.background) }}
     >
       <FlexWidget style={{ width: 'match_parent', flexDirection: 'column', flexGap: 6 }}>
         {content.medium.map((item) => (
